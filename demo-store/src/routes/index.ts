@@ -1,0 +1,11 @@
+import type { DemoStore } from '../store';
+
+export interface Area {
+  register(store: DemoStore): void;
+}
+
+/**
+ * Every area of store endpoints, one module each (routes/<area>.ts exporting `register`).
+ * Add a new area with `import * as cart from './cart';` and list it here.
+ */
+export const areas: readonly Area[] = [];

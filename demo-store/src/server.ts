@@ -1,0 +1,181 @@
+import type { AddressInfo } from 'node:net';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import { readSettings } from '../../src/config/settings';
+import { registerControl } from './control';
+import { parseMultipart, type MultipartBody } from './multipart';
+import { areas } from './routes';
+import { loadSeeds } from './state';
+import { DemoStore, type IncomingCall, type Outcome } from './store';
+
+export { parseRawQuery } from './query';
+export { StoreError } from './errors';
+export type { DemoStore, RequestContext, RouteHandler, RouteResult, RouteSpec } from './store';
+
+export interface DemoStoreOptions {
+  /** Loopback only; defaults to 127.0.0.1. */
+  host?: string;
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  consumerKey?: string;
+  consumerSecret?: string;
+  /** No console line per request. */
+  quiet?: boolean;
+  /** Defaults to demo-store/seeds. */
+  seedDir?: string;
+}
+
+export interface DemoStoreHandle {
+  /** e.g. http://127.0.0.1:8787 */
+  url: string;
+  /** url + "/wp-json/" */
+  restRoot: string;
+  close(): Promise<void>;
+  store: DemoStore;
+}
+
+// Uploads carry photos.
+const bodyLimit = 20 * 1024 * 1024;
+const storeMethods = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+
+export async function createDemoStore(options: DemoStoreOptions = {}): Promise<DemoStoreHandle> {
+  const host = options.host ?? '127.0.0.1';
+  // CORS below reflects any origin; that is only harmless while nobody else can reach us.
+  if (!isLoopback(host)) throw new Error(`The demo store binds loopback only, not ${host}`);
+
+  // Same defaults and env variables as the app, so both agree on the credentials.
+  const settings = readSettings(process.env as Record<string, string | undefined>);
+  const store = new DemoStore({
+    consumerKey: options.consumerKey ?? settings.consumerKey,
+    consumerSecret: options.consumerSecret ?? settings.consumerSecret,
+    seeds: loadSeeds(options.seedDir),
+    quiet: options.quiet,
+  });
+  registerControl(store);
+  for (const area of areas) area.register(store);
+
+  const app = Fastify({ bodyLimit });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type'],
+  });
+
+  // Bodies that fail to parse still reach the store, so they are logged and answered
+  // like any other request.
+  app.removeAllContentTypeParsers();
+  // text/plain too: a JSON body sent as text/plain spares the browser a preflight.
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string' },
+    (_req, text, done) => {
+      const source = String(text);
+      if (source.trim() === '') return done(null, {});
+      try {
+        const parsed: unknown = JSON.parse(source);
+        if (typeof parsed === 'object' && parsed !== null) return done(null, parsed);
+      } catch {
+        // answered below
+      }
+      done(null, new UnreadableBody(400, 'Request body is not a JSON object', source));
+    },
+  );
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, text, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(text))));
+    },
+  );
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, data, done) => {
+    try {
+      done(null, parseMultipart(data as Buffer, req.headers['content-type'] ?? ''));
+    } catch (error) {
+      done(null, new UnreadableBody(400, (error as Error).message, ''));
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, text, done) => {
+    const type = req.headers['content-type'] ?? 'none';
+    done(null, new UnreadableBody(415, `Unsupported content type: ${type}`, String(text)));
+  });
+
+  app.setErrorHandler((error: FastifyError, _req, reply) => {
+    void reply.code(error.statusCode ?? 500).send({ errors: error.message });
+  });
+
+  const serve =
+    (answer: (call: IncomingCall) => Promise<Outcome>) =>
+    async (req: FastifyRequest, reply: FastifyReply) =>
+      send(req, reply, await answer(toCall(req)));
+  const storeAnswer = serve((call) => store.handle(call));
+  app.route({ method: storeMethods, url: '/wp-json/*', handler: storeAnswer });
+  app.route({ method: storeMethods, url: '/postal/*', handler: storeAnswer });
+  app.get('/ping', storeAnswer);
+  app.route({
+    method: ['GET', 'POST', 'DELETE'],
+    url: '/__control/*',
+    handler: serve((call) => store.handleControl(call)),
+  });
+
+  await app.listen({ host, port: options.port ?? 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return { url, restRoot: `${url}/wp-json/`, close: () => app.close(), store };
+}
+
+class UnreadableBody {
+  constructor(
+    readonly status: number,
+    readonly message: string,
+    readonly text: string,
+  ) {}
+}
+
+function toCall(req: FastifyRequest): IncomingCall {
+  if (req.body instanceof UnreadableBody) {
+    const { status, message, text } = req.body;
+    return {
+      method: req.method,
+      url: req.raw.url ?? req.url,
+      headers: req.headers,
+      unreadable: { status, message, text },
+    };
+  }
+  const isMultipart = (req.headers['content-type'] ?? '')
+    .toLowerCase()
+    .startsWith('multipart/form-data');
+  const multipart = isMultipart ? (req.body as MultipartBody) : undefined;
+  return {
+    method: req.method,
+    // The raw URL: the query is decoded by the store itself (see parseRawQuery).
+    url: req.raw.url ?? req.url,
+    headers: req.headers,
+    body: multipart ? multipart.fields : (req.body as Record<string, unknown> | undefined),
+    files: multipart?.files,
+  };
+}
+
+function send(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  outcome: Outcome,
+): FastifyReply | undefined {
+  switch (outcome.kind) {
+    case 'drop':
+      reply.hijack();
+      req.raw.socket.destroy();
+      return undefined;
+    case 'text':
+      return reply.code(outcome.status).type(outcome.contentType).send(outcome.body);
+    case 'json':
+      // Stringified here so a string body still goes out as JSON, not text/plain.
+      return reply
+        .code(outcome.status)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(outcome.body ?? null));
+  }
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}

@@ -1,0 +1,82 @@
+// `npm test`: typecheck, lint, unit and component tests, a production build, then the
+// end-to-end tests against that build. The last line counts tests over all runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromium, freePort, localAppEnv, root } from './lib/services';
+
+const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+const tmp = join(root, '.tmp');
+mkdirSync(tmp, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const failures: string[] = [];
+
+function step(title: string, command: string, args: string[], env: Record<string, string> = {}): boolean {
+  console.log(`\n=== ${title}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = result.status === 0;
+  if (!ok) failures.push(title);
+  return ok;
+}
+
+function countVitest(file: string, title: string): void {
+  if (!existsSync(file)) {
+    failed += 1;
+    failures.push(`${title}: no results`);
+    return;
+  }
+  const report = JSON.parse(readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+}
+
+async function main() {
+  const only = process.argv[2]; // "unit" or "e2e" runs one part
+  if (!only) {
+    if (!step('typecheck', bin('tsc'), ['--noEmit', '-p', '.'])) failed += 1;
+    if (!step('lint', bin('eslint'), ['.', '--max-warnings=0'])) failed += 1;
+  }
+  if (!only || only === 'unit') {
+    const out = join(tmp, `unit-results-${process.pid}.json`);
+    rmSync(out, { force: true });
+    step('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+    countVitest(out, 'unit and component tests');
+  }
+  if (!only || only === 'e2e') {
+    const ports = { store: await freePort(), emulator: await freePort(), app: await freePort() };
+    const storeUrl = `http://127.0.0.1:${ports.store}`;
+    const dist = join(tmp, `e2e-dist-${process.pid}`);
+    const env = localAppEnv(storeUrl, `127.0.0.1:${ports.emulator}`);
+    if (!step('production build', bin('vite'), ['build', '--outDir', dist, '--emptyOutDir'], env)) {
+      failed += 1;
+    } else {
+      let chromium = '';
+      try {
+        chromium = findChromium();
+      } catch (error) {
+        console.error(`\n${(error as Error).message}`);
+        failed += 1;
+        failures.push('end-to-end tests: no Chromium');
+      }
+      if (chromium) {
+        const out = join(tmp, `e2e-results-${process.pid}.json`);
+        rmSync(out, { force: true });
+        step('end-to-end tests', bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
+          E2E_DIST: dist,
+          E2E_STORE_PORT: String(ports.store),
+          E2E_EMULATOR_PORT: String(ports.emulator),
+          E2E_APP_PORT: String(ports.app),
+          CHROMIUM_PATH: chromium,
+        });
+        countVitest(out, 'end-to-end tests');
+      }
+    }
+  }
+  if (failures.length) console.log(`\nfailed steps: ${failures.join('; ')}`);
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 || failures.length > 0 ? 1 : 0);
+}
+
+void main();

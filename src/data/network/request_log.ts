@@ -1,0 +1,39 @@
+import { settings } from '../../config/settings';
+import { logger } from '../../platform/logger';
+
+const MASK = '*****';
+
+/** Replaces every form of the two credential values in a log text. */
+export function maskCredentials(text: string): string {
+  let masked = text;
+  for (const secret of [settings.consumerKey, settings.consumerSecret]) {
+    if (!secret) continue;
+    for (const form of new Set([secret, encodeURIComponent(secret)])) {
+      masked = masked.split(form).join(MASK);
+    }
+  }
+  return masked;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return '';
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    const fields: string[] = [];
+    value.forEach((entry, key) => {
+      fields.push(typeof entry === 'string' ? `${key}=${entry}` : `${key}=<file ${entry.name}>`);
+    });
+    return `form(${fields.join(', ')})`;
+  }
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Development builds only; credentials never reach a line. */
+export function logExchange(...parts: unknown[]): void {
+  if (!settings.devBuild) return;
+  logger.debug(maskCredentials(parts.map(describe).filter((p) => p !== '').join(' ')));
+}
