@@ -73,6 +73,7 @@ async function main() {
         countVitest(out, 'end-to-end tests');
       }
     }
+    rmSync(dist, { recursive: true, force: true });
   }
   if (failures.length) console.log(`\nfailed steps: ${failures.join('; ')}`);
   console.log(`\n${passed} passed, ${failed} failed`);

@@ -110,6 +110,8 @@ export async function createDemoStore(options: DemoStoreOptions = {}): Promise<D
   const storeAnswer = serve((call) => store.handle(call));
   app.route({ method: storeMethods, url: '/wp-json/*', handler: storeAnswer });
   app.route({ method: storeMethods, url: '/postal/*', handler: storeAnswer });
+  app.route({ method: storeMethods, url: '/site/*', handler: storeAnswer });
+  app.route({ method: storeMethods, url: '/media/*', handler: storeAnswer });
   app.get('/ping', storeAnswer);
   app.route({
     method: ['GET', 'POST', 'DELETE'],

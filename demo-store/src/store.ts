@@ -27,8 +27,9 @@ export interface RequestContext {
 
 export interface RouteResult {
   status?: number;
-  /** Sent as JSON. */
+  /** Sent as JSON, unless a content type is given: then sent as it is (text or bytes). */
   body: unknown;
+  contentType?: string;
 }
 
 export type RouteHandler = (ctx: RequestContext) => RouteResult | Promise<RouteResult>;
@@ -70,7 +71,7 @@ export interface IncomingCall {
 /** What the HTTP layer sends back. */
 export type Outcome =
   | { kind: 'json'; status: number; body: unknown }
-  | { kind: 'text'; status: number; contentType: string; body: string }
+  | { kind: 'text'; status: number; contentType: string; body: string | Buffer }
   | { kind: 'drop' };
 
 export interface StoreOptions {
@@ -81,7 +82,8 @@ export interface StoreOptions {
 }
 
 const logLimit = 1000;
-const mounts = ['/wp-json/', '/postal/'];
+// The REST root, the postal service, the shop's web pages and its media files.
+const mounts = ['/wp-json/', '/postal/', '/site/', '/media/'];
 
 export class DemoStore {
   readonly state: StoreState;
@@ -222,6 +224,10 @@ export class DemoStore {
   private async run(handler: RouteHandler, ctx: RequestContext): Promise<Outcome> {
     try {
       const result = await handler(ctx);
+      if (result.contentType) {
+        const body = Buffer.isBuffer(result.body) ? result.body : String(result.body);
+        return { kind: 'text', status: result.status ?? 200, contentType: result.contentType, body };
+      }
       return json(result.status ?? 200, result.body);
     } catch (error) {
       if (error instanceof StoreError) return json(error.statusCode, { errors: error.message });

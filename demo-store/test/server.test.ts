@@ -59,13 +59,13 @@ beforeAll(async () => {
   });
   store.route({
     method: 'GET',
-    path: 'wc/v3/products/:id',
+    path: 'test/items/:id',
     credentials: false,
     handler: ({ params }) => ({ body: { id: params.id } }),
   });
   store.route({
     method: 'GET',
-    path: 'wc/v3/products/categories',
+    path: 'test/items/categories',
     credentials: false,
     handler: () => ({ body: { categories: [] } }),
   });
@@ -177,12 +177,12 @@ describe('raw query', () => {
 describe('routing', () => {
   const notFound = { errors: 'No route was found matching the URL and request method' };
   it.each([
-    ['GET', 'wc/v3/products/42', 200, { id: '42' }],
-    ['GET', 'wc/v3/products/42/', 200, { id: '42' }],
-    ['GET', 'wc/v3/products/a%20b', 200, { id: 'a b' }],
-    ['GET', 'wc/v3/products/categories', 200, { categories: [] }],
-    ['POST', 'wc/v3/products/42', 404, notFound],
-    ['GET', 'wc/v3/products/42/variations', 404, notFound],
+    ['GET', 'test/items/42', 200, { id: '42' }],
+    ['GET', 'test/items/42/', 200, { id: '42' }],
+    ['GET', 'test/items/a%20b', 200, { id: 'a b' }],
+    ['GET', 'test/items/categories', 200, { categories: [] }],
+    ['POST', 'test/items/42', 404, notFound],
+    ['GET', 'test/items/42/variations', 404, notFound],
     ['GET', 'wc/v2/unknown', 404, notFound],
   ])('%s %s -> %i', async (method, path, status, body) => {
     const res = await rest(path, { method });
@@ -203,7 +203,7 @@ describe('routing', () => {
     const again = () =>
       handle.store.route({
         method: 'GET',
-        path: 'wc/v3/products/:id',
+        path: 'test/items/:id',
         credentials: false,
         handler: () => ({ body: 1 }),
       });
@@ -328,8 +328,8 @@ describe('faults', () => {
     ['a /wp-json/ prefix', { path: `/wp-json/${target}` }, 'GET', target, true],
     ['another method', { path: target, method: 'POST' }, 'GET', target, false],
     ['its method', { path: target, method: 'POST' }, 'POST', target, true],
-    ['a pattern', { path: 'wc/v3/products/:id' }, 'GET', 'wc/v3/products/9', true],
-    ['another id', { path: 'wc/v3/products/8' }, 'GET', 'wc/v3/products/9', false],
+    ['a pattern', { path: 'test/items/:id' }, 'GET', 'test/items/9', true],
+    ['another id', { path: 'test/items/8' }, 'GET', 'test/items/9', false],
     ['a path with no route', { path: 'wc/v3/orders' }, 'GET', 'wc/v3/orders', true],
   ])('matches %s: %s %s', async (_name, spec, method, path, faulted) => {
     await control('fault', 'POST', { kind: 'status', status: 503, ...spec });
@@ -343,12 +343,12 @@ describe('faults', () => {
 
   it('stops after `times` hits and is cleared by DELETE', async () => {
     await control('fault', 'POST', { path: target, kind: 'status', times: 2 });
-    await control('fault', 'POST', { path: 'wc/v3/products/1', kind: 'status' });
+    await control('fault', 'POST', { path: 'test/items/1', kind: 'status' });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await rest(target)).status);
     expect(statuses).toEqual([500, 500, 200]);
     expect((await control('fault', 'DELETE')).status).toBe(200);
-    expect((await rest('wc/v3/products/1')).status).toBe(200);
+    expect((await rest('test/items/1')).status).toBe(200);
   });
 
   it.each([

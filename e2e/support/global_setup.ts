@@ -1,6 +1,7 @@
 // Starts the Auth emulator, the demo store, a server for the built app and one Chromium for
 // the whole run; tests reach them through `inject`.
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { chromium, type BrowserServer } from 'playwright-core';
@@ -35,6 +36,7 @@ export default async function setup(project: TestProject) {
   const emulatorHost = `127.0.0.1:${emulatorPort}`;
 
   let dist = process.env.E2E_DIST;
+  const builtHere = !dist;
   if (!dist) {
     // Run on its own (npm run test:e2e): build for these ports first.
     dist = join(root, '.tmp', `e2e-dist-${process.pid}`);
@@ -79,5 +81,6 @@ export default async function setup(project: TestProject) {
   return async () => {
     await Promise.allSettled([browser?.close(), store.close(), emulator?.stop()]);
     await new Promise<void>((r) => (app ? app.close(() => r()) : r()));
+    if (builtHere && dist) rmSync(dist, { recursive: true, force: true });
   };
 }

@@ -160,7 +160,7 @@ export function localAppEnv(storeUrl: string, emulatorHost: string): Record<stri
   return {
     VITE_STORE_REST_ROOT: `${storeUrl}/wp-json/`,
     VITE_POSTAL_SERVICE_ROOT: `${storeUrl}/postal/`,
-    VITE_SHOP_WEB_HOST: `${storeUrl}/`,
+    VITE_SHOP_WEB_HOST: `${storeUrl}/site/`,
     VITE_PROBE_URL: `${storeUrl}/ping`,
     VITE_LINK_HOST: new URL(storeUrl).host,
     VITE_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,

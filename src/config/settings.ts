@@ -56,10 +56,10 @@ export function readSettings(source: Env = env): Settings {
     const value = Number.parseInt(read(name, ''), 10);
     return Number.isFinite(value) && value > 0 ? value : fallback;
   };
-  const shopWebHost = withSlash(read('VITE_SHOP_WEB_HOST', `${demoHost}/`));
+  const shopWebHost = withSlash(read('VITE_SHOP_WEB_HOST', `${demoHost}/site/`));
   return {
-    appId: read('VITE_APP_ID', 'in.tqshop.user'),
-    appName: read('VITE_APP_NAME', 'TQ Watches'),
+    appId: read('VITE_APP_ID', 'in.quorvale.tandrel'),
+    appName: read('VITE_APP_NAME', 'Quorvale Tandrel'),
     appVersion: read('VITE_APP_VERSION', '1.0.0'),
     platformOverride: read('VITE_PLATFORM', ''),
     storeRestRoot: withSlash(read('VITE_STORE_REST_ROOT', `${demoHost}/wp-json/`)),

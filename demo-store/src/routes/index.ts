@@ -1,4 +1,6 @@
 import type { DemoStore } from '../store';
+import * as catalogue from './catalogue';
+import * as cart from './cart';
 
 export interface Area {
   register(store: DemoStore): void;
@@ -8,4 +10,4 @@ export interface Area {
  * Every area of store endpoints, one module each (routes/<area>.ts exporting `register`).
  * Add a new area with `import * as cart from './cart';` and list it here.
  */
-export const areas: readonly Area[] = [];
+export const areas: readonly Area[] = [catalogue, cart];

@@ -1,0 +1,83 @@
+import { CartRepository } from '../data/repository/cart_repository';
+import type { CartDetailsModel } from '../models/cart_module/cart_details_model';
+import { PrefKeys, SharePreferencesHelper } from '../utils/shared_preference_helper';
+import { ChangeNotifier } from './change_notifier';
+
+type DismissOverlay = () => void;
+
+let dismissOverlay: DismissOverlay = () => undefined;
+
+/** The app frame hands over how to dismiss its loading overlay. */
+export function setCartOverlayDismiss(dismiss: DismissOverlay): void {
+  dismissOverlay = dismiss;
+}
+
+async function storedId(key: string): Promise<number> {
+  return (await SharePreferencesHelper.instance().getInt(key)) ?? 0;
+}
+
+/**
+ * Adds, changes and removes cart lines for the signed-in shopper. Holds no cart data, only the
+ * repository of its last call. The caller shows the loading overlay before an add or a removal;
+ * both always dismiss it.
+ */
+export class AddCartDataProvider extends ChangeNotifier {
+  cartRepository: CartRepository | undefined = undefined;
+
+  async viewCart(): Promise<CartDetailsModel | undefined> {
+    const userId = await storedId(PrefKeys.userId);
+    this.cartRepository = new CartRepository();
+    return this.cartRepository.viewCartApiCall(userId);
+  }
+
+  /** `quantity` is what to add to the line: the stepper value, or new minus old ("-2"). */
+  async addToCart(
+    productId: string,
+    productType: string,
+    quantity: string,
+    size: string,
+  ): Promise<CartDetailsModel | undefined> {
+    return this.withOverlay(async (repository) => {
+      const userId = await storedId(PrefKeys.userId);
+      const dealerId = await storedId(PrefKeys.dealerId);
+      return repository.addCartApiCall({
+        user_id: userId,
+        dealer_id: dealerId,
+        product_id: productId,
+        product_type: productType,
+        quantity,
+        size,
+      });
+    });
+  }
+
+  async removeFromCart(cartId: string): Promise<CartDetailsModel | undefined> {
+    return this.withOverlay(async (repository) => {
+      const userId = await storedId(PrefKeys.userId);
+      const dealerId = await storedId(PrefKeys.dealerId);
+      return repository.removeCartApiCall({
+        user_id: userId,
+        dealer_id: dealerId,
+        cart_id: cartId,
+      });
+    });
+  }
+
+  private async withOverlay(
+    call: (repository: CartRepository) => Promise<CartDetailsModel | undefined>,
+  ): Promise<CartDetailsModel | undefined> {
+    const repository = new CartRepository();
+    this.cartRepository = repository;
+    let record: CartDetailsModel | undefined;
+    try {
+      record = await call(repository);
+    } catch {
+      // The repository reports its own failures; a failed preference read ends here.
+      record = undefined;
+    } finally {
+      dismissOverlay();
+    }
+    this.notifyListeners();
+    return record;
+  }
+}
