@@ -10,7 +10,9 @@ describe('the built app', () => {
   it('serves its first page in a phone viewport', async () => {
     await resetStore();
     session = await openApp('/');
-    await expect(session.page.getByTestId('app-title').textContent()).resolves.toBe('Quorvale Tandrel');
+    await expect(session.page.getByTestId('app-title').textContent()).resolves.toBe(
+      'Quorvale Tandrel',
+    );
     expect(session.page.viewportSize()).toEqual({ width: 390, height: 844 });
   });
 });

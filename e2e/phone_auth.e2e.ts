@@ -14,16 +14,26 @@ describe('phone sign-in through the platform layer', () => {
     const phone = `+9198${String(Date.now()).slice(-8)}`;
     await page.waitForFunction(() => window.__tqTestHooks !== undefined);
 
-    const verificationId = await page.evaluate((n) => window.__tqTestHooks!.phoneAuth.verifyPhoneNumber(n), phone);
+    const verificationId = await page.evaluate(
+      (n) => window.__tqTestHooks!.phoneAuth.verifyPhoneNumber(n),
+      phone,
+    );
     const wrong = await page.evaluate(
-      (id) => window.__tqTestHooks!.phoneAuth.confirmCode(id, '000000').then(() => 'signed in', (e: { code: string }) => e.code),
+      (id) =>
+        window.__tqTestHooks!.phoneAuth.confirmCode(id, '000000').then(
+          () => 'signed in',
+          (e: { code: string }) => e.code,
+        ),
       verificationId,
     );
     expect(wrong).toBe('invalid-verification-code');
 
     const code = await smsCode(phone);
     expect(code).toMatch(/^\d{6}$/);
-    const user = await page.evaluate(([id, c]) => window.__tqTestHooks!.phoneAuth.confirmCode(id, c), [verificationId, code] as const);
+    const user = await page.evaluate(
+      ([id, c]) => window.__tqTestHooks!.phoneAuth.confirmCode(id, c),
+      [verificationId, code] as const,
+    );
     expect(user.phoneNumber).toBe(phone);
 
     await page.reload();

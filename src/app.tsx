@@ -1,23 +1,80 @@
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { settings } from './config/settings';
-import { installTestHooks } from './platform/test_hooks';
+import { useEffect, useState } from 'react';
+import { MainBloc } from './bloc/bloc_main/main_bloc';
+import { platform } from './platform';
+import { createAppHolders } from './provider/app_holders';
+import { HolderContext, setAppHolderRegistry } from './provider/use_holder';
+import './resources/fonts.css';
+import './resources/theme.css';
+import { appPageStack, AppNavigator } from './utils/app_navigator/app_navigator';
+import { NavigatorHost } from './utils/app_navigator/navigator_host';
+import { handleIncomingLinks, handleInitialUri } from './utils/deep_links';
+import { DialogHost, LoadingOverlayHost, ToastHost } from './utils/overlay_hosts';
+import './app.css';
 
-installTestHooks();
+export { globalBottomTabKey } from './utils/global_keys';
 
-setupIonicReact({ mode: 'md' });
+/** The first route: "/" on a device; in the web build the address the app was opened at. */
+export function startRouteName(): string {
+  if (typeof window === 'undefined') return '/';
+  const { pathname, search } = window.location;
+  return `${pathname}${search}` || '/';
+}
 
-export function App() {
+export interface AppProps {
+  /** 0 turns page transitions off (tests). */
+  transitionMs?: number;
+  /** Keep the browser's history in step with the pages (the app, not component tests). */
+  bindHistory?: boolean;
+}
+
+/** The root view: the app-wide holders, the pages and the overlays over them. */
+export function App({ transitionMs, bindHistory = true }: AppProps) {
+  const [mainBloc] = useState(() => new MainBloc());
+  const [holders] = useState(() => {
+    const registry = createAppHolders(mainBloc);
+    setAppHolderRegistry(registry);
+    return registry;
+  });
+  const [exitCode, setExitCode] = useState<number | undefined>(undefined);
+  useState(() => {
+    if (!appPageStack.top) appPageStack.reset(startRouteName());
+    return null;
+  });
+
+  useEffect(() => {
+    setAppHolderRegistry(holders);
+    const stopLinks = handleIncomingLinks();
+    void handleInitialUri();
+    return () => stopLinks();
+  }, [holders]);
+
+  useEffect(() => {
+    void mainBloc.getUserFCMToken();
+  });
+
+  useEffect(() => platform.backKey.onBackKey(() => AppNavigator.handleBackKey()), []);
+  useEffect(() => platform.appExit.onClosed((code) => setExitCode(code)), []);
+
+  if (exitCode !== undefined) {
+    return (
+      <div className="tq-app-closed" data-testid="app-closed" data-exit-code={exitCode}>
+        The app has closed.
+      </div>
+    );
+  }
   return (
     <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <h1 data-testid="app-title">{settings.appName}</h1>
-        </IonContent>
-      </IonPage>
+      <HolderContext.Provider value={holders}>
+        <NavigatorHost stack={appPageStack} transitionMs={transitionMs} bindHistory={bindHistory} />
+        <DialogHost />
+        <LoadingOverlayHost />
+        <ToastHost />
+      </HolderContext.Provider>
     </IonApp>
   );
 }

@@ -40,11 +40,15 @@ export default async function setup(project: TestProject) {
   if (!dist) {
     // Run on its own (npm run test:e2e): build for these ports first.
     dist = join(root, '.tmp', `e2e-dist-${process.pid}`);
-    const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', dist, '--emptyOutDir'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, ...localAppEnv(storeUrl, emulatorHost) },
-    });
+    const built = spawnSync(
+      join(root, 'node_modules', '.bin', 'vite'),
+      ['build', '--outDir', dist, '--emptyOutDir'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, ...localAppEnv(storeUrl, emulatorHost) },
+      },
+    );
     if (built.status !== 0) throw new Error('the app did not build');
   }
 

@@ -25,7 +25,9 @@ export interface PhoneSession {
 
 /** A fresh context in a 390 x 844 touch viewport, opened on the given route. */
 export async function openApp(route = '/'): Promise<PhoneSession> {
-  const context = await (await connectBrowser()).newContext({
+  const context = await (
+    await connectBrowser()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -36,7 +38,11 @@ export async function openApp(route = '/'): Promise<PhoneSession> {
   return { context, page, close: () => context.close() };
 }
 
-export async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
+export async function control(
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
   const reply = await fetch(`${storeUrl()}/__control/${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -53,7 +59,9 @@ export const resetStore = () => control('POST', 'reset');
 export async function smsCode(phoneNumber: string, timeoutMs = 15_000): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const codes = (await verificationCodes(inject('emulatorHost'))).filter((c) => c.phoneNumber === phoneNumber);
+    const codes = (await verificationCodes(inject('emulatorHost'))).filter(
+      (c) => c.phoneNumber === phoneNumber,
+    );
     if (codes.length) return codes[codes.length - 1].code;
     await new Promise((r) => setTimeout(r, 200));
   }

@@ -10,13 +10,41 @@ import type { PhoneAuth } from './phone_auth/phone_auth';
 import { capacitorPreferences } from './preferences/capacitor_preferences';
 import type { PreferenceStorage } from './preferences/preference_storage';
 import { isNativePlatform } from './runtime';
+import type { AppExit, AppLinks, BackKey, OrientationLock } from './app_shell/app_shell';
+import {
+  capacitorAppExit,
+  capacitorBackKey,
+  capacitorLinks,
+  capacitorOrientation,
+} from './app_shell/capacitor_app_shell';
+import { webAppExit, webBackKey, webLinks, webOrientation } from './app_shell/web_app_shell';
+import type { ImageCache, TemporaryDirectory } from './files/files';
+import { capacitorTemporaryDirectory } from './files/capacitor_temporary_directory';
+import { webImageCache } from './files/web_image_cache';
+import { pendingPushService, type PushService } from './push/push_service';
+import { systemUrlOpener } from './url_opener/system_url_opener';
+import { recordingUrlOpener, type UrlOpener } from './url_opener/url_opener';
+import { settingsAppInfo, type AppInfo } from './app_info/app_info';
+import { capacitorAppInfo } from './app_info/capacitor_app_info';
 
 export interface Platform {
   preferences: PreferenceStorage;
   network: NetworkMonitor;
   probe: ReachabilityProbe;
   phoneAuth: PhoneAuth;
+  backKey: BackKey;
+  appExit: AppExit;
+  orientation: OrientationLock;
+  links: AppLinks;
+  push: PushService;
+  temporaryDirectory: TemporaryDirectory;
+  imageCache: ImageCache;
+  urlOpener: UrlOpener;
+  appInfo: AppInfo;
 }
+
+/** Every address handed to the system, in order (read by the test hooks). */
+export const openedUrls = recordingUrlOpener(systemUrlOpener);
 
 function defaults(): Platform {
   return {
@@ -24,6 +52,15 @@ function defaults(): Platform {
     network: isNativePlatform() ? capacitorNetwork : browserNetwork,
     probe: httpProbe(settings.probeUrl),
     phoneAuth: firebasePhoneAuth(settings.firebase),
+    backKey: isNativePlatform() ? capacitorBackKey : webBackKey,
+    appExit: isNativePlatform() ? capacitorAppExit : webAppExit,
+    orientation: isNativePlatform() ? capacitorOrientation : webOrientation,
+    links: isNativePlatform() ? capacitorLinks : webLinks,
+    push: pendingPushService,
+    temporaryDirectory: capacitorTemporaryDirectory,
+    imageCache: webImageCache(),
+    urlOpener: openedUrls,
+    appInfo: isNativePlatform() ? capacitorAppInfo : settingsAppInfo,
   };
 }
 
@@ -50,3 +87,19 @@ export type { NetworkMonitor, ReachabilityProbe } from './connectivity/connectiv
 export type { PhoneAuth, SignedInUser } from './phone_auth/phone_auth';
 export { PhoneAuthError } from './phone_auth/phone_auth';
 export { memoryPreferences } from './preferences/memory_preferences';
+export type { AppExit, AppLinks, BackKey, OrientationLock } from './app_shell/app_shell';
+export {
+  closedPageExit,
+  deliverableLinks,
+  pressableBackKey,
+  type DeliverableLinks,
+  type PressableBackKey,
+} from './app_shell/web_app_shell';
+export type { ImageCache, TemporaryDirectory } from './files/files';
+export { memoryImageCache, memoryTemporaryDirectory } from './files/memory_files';
+export type { PushService } from './push/push_service';
+export { pendingPushService } from './push/push_service';
+export type { UrlOpener } from './url_opener/url_opener';
+export { recordingUrlOpener } from './url_opener/url_opener';
+export type { AppInfo } from './app_info/app_info';
+export { fixedAppInfo } from './app_info/app_info';

@@ -1,5 +1,7 @@
 import { settings } from '../config/settings';
-import { platform } from './index';
+import { closedPage } from './app_shell/closed_page';
+import { webBackKey, webLinks } from './app_shell/web_app_shell';
+import { openedUrls, platform } from './index';
 
 /**
  * Hooks that let end-to-end tests and the demo drive platform services a browser cannot
@@ -8,6 +10,14 @@ import { platform } from './index';
  */
 export interface TestHooks {
   phoneAuth: typeof platform.phoneAuth;
+  /** Presses the system back key. */
+  backKey(): void;
+  /** Opens a link while the app runs, as the system would hand it over. */
+  openLink(url: string): void;
+  /** The exit code once the app has ended itself, else null. */
+  exitCode(): number | null;
+  /** Every address the app asked the system to open, in order. */
+  openedUrls(): string[];
   [name: string]: unknown;
 }
 
@@ -23,5 +33,14 @@ export function testHooksEnabled(): boolean {
 
 export function installTestHooks(extra: Record<string, unknown> = {}): void {
   if (!testHooksEnabled() || typeof window === 'undefined') return;
-  window.__tqTestHooks = { ...(window.__tqTestHooks ?? {}), phoneAuth: platform.phoneAuth, ...extra };
+  const hooks: TestHooks = {
+    ...(window.__tqTestHooks ?? {}),
+    phoneAuth: platform.phoneAuth,
+    backKey: () => webBackKey.press(),
+    openLink: (url: string) => webLinks.deliver(url),
+    exitCode: () => closedPage.exitCode ?? null,
+    openedUrls: () => [...openedUrls.opened],
+    ...extra,
+  };
+  window.__tqTestHooks = hooks;
 }

@@ -1,6 +1,9 @@
 import type { DemoStore } from '../store';
 import * as catalogue from './catalogue';
 import * as cart from './cart';
+import * as account from './account';
+import * as home from './home';
+import * as content from './content';
 
 export interface Area {
   register(store: DemoStore): void;
@@ -10,4 +13,4 @@ export interface Area {
  * Every area of store endpoints, one module each (routes/<area>.ts exporting `register`).
  * Add a new area with `import * as cart from './cart';` and list it here.
  */
-export const areas: readonly Area[] = [catalogue, cart];
+export const areas: readonly Area[] = [catalogue, cart, account, content, home];

@@ -81,10 +81,12 @@ export function firebasePhoneAuth(config: FirebaseSettings): PhoneAuth {
       try {
         return await new PhoneAuthProvider(instance()).verifyPhoneNumber(phoneNumber, appVerifier());
       } catch (error) {
-        // A used verifier cannot be rendered again; the next request makes a new one.
+        throw toError(error);
+      } finally {
+        // A used verifier never answers again (a resend would wait for good): every request
+        // gets a new one.
         verifier?.clear();
         verifier = null;
-        throw toError(error);
       }
     },
     async confirmCode(verificationId, code) {

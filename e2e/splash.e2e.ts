@@ -1,0 +1,206 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { control, openApp, resetStore, type PhoneSession } from './support/harness';
+import {
+  freshNumber,
+  nextSmsCode,
+  sentCodes,
+  onDashboardRoute,
+  onScreen,
+  restart,
+  signInThroughScreens,
+  snapshot,
+  topPage,
+} from './support/sign_in_steps';
+
+interface LogEntry {
+  path: string;
+  rawQuery: string;
+}
+const storeLog = async () => (await control('GET', 'log')) as LogEntry[];
+const known = '+919812345678';
+
+const deletionText = (date: string) =>
+  `You have requested account deletion and the account will be deleted on ${date}, by logging in the app you allow us to revoke your account deletion request and by which you will be able to use the app normally. Press confirm to proceed.`;
+
+/** The known shopper signed in through the screens; the next start runs the splash for them. */
+async function knownShopperSignedIn(): Promise<PhoneSession> {
+  const session = await openApp('/');
+  await signInThroughScreens(session.page, known);
+  await onDashboardRoute(session.page);
+  await control('DELETE', 'log');
+  return session;
+}
+
+const retryButton = (page: Page) => topPage(page).getByTestId('splash-retry');
+
+describe('the splash at start-up', () => {
+  let session: PhoneSession | undefined;
+  beforeEach(async () => {
+    await resetStore();
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('opens sign-up when nobody is signed in, after asking for the settings and the user', async () => {
+    session = await openApp('/');
+    await onScreen(session.page, 'signup-screen');
+    const log = await storeLog();
+    expect(log.map((e) => e.path)).toEqual(
+      expect.arrayContaining(['custom/v2/get-settings', 'custom/v2/user-exist']),
+    );
+    expect(log.find((e) => e.path === 'custom/v2/user-exist')?.rawQuery).toBe('user_id=null');
+  });
+
+  it('opens sign-up for a signed-in number the shop does not know', async () => {
+    session = await openApp('/');
+    const { page } = session;
+    await onScreen(page, 'signup-screen');
+    const phone = freshNumber();
+    const before = await sentCodes(phone);
+    const id = await page.evaluate(
+      (n) => window.__tqTestHooks!.phoneAuth.verifyPhoneNumber(n),
+      phone,
+    );
+    const code = await nextSmsCode(phone, before);
+    await page.evaluate(([v, c]) => window.__tqTestHooks!.phoneAuth.confirmCode(v, c), [
+      id,
+      code,
+    ] as const);
+    await control('DELETE', 'log');
+    await restart(page);
+    await onScreen(page, 'signup-screen');
+    expect((await storeLog()).find((e) => e.path === 'custom/v2/user-exist')?.rawQuery).toBe(
+      `user_id=${phone}`,
+    );
+  });
+
+  it('takes a known shopper to the dashboard route', async () => {
+    session = await knownShopperSignedIn();
+    await restart(session.page);
+    await onDashboardRoute(session.page);
+    const paths = (await storeLog()).map((e) => e.path);
+    expect(paths).toEqual(
+      expect.arrayContaining(['custom/v2/user-exist', 'custom/v2/dealer-info']),
+    );
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a version code of 1 character', () => control('POST', 'account/versions', { ios: '1' })],
+    [
+      'a WhatsApp number of 6 characters',
+      () => control('POST', 'account/shopper', { phone: known, dealer_id: 15 }),
+    ],
+    ['a dealer id of 0', () => control('POST', 'account/shopper', { phone: known, dealer_id: 0 })],
+    [
+      'a user-exist reply of 500',
+      () => control('POST', 'fault', { path: 'custom/v2/user-exist', kind: 'status', status: 500 }),
+    ],
+  ])('shows Retry for %s, and Retry runs the checks again from the start', async (name, spoil) => {
+    session = await knownShopperSignedIn();
+    const { page } = session;
+    await spoil();
+    await restart(page);
+    await retryButton(page).waitFor();
+    expect(await retryButton(page).textContent()).toBe('Retry');
+    if (name.startsWith('a version')) await snapshot(page, 'splash-retry');
+
+    await resetStore();
+    await retryButton(page).click();
+    await onDashboardRoute(page);
+    const paths = (await storeLog()).map((e) => e.path);
+    expect(paths.slice(0, 2)).toEqual(['custom/v2/get-settings', 'custom/v2/user-exist']);
+  });
+
+  describe('with a pending deletion', () => {
+    async function deletionAlert(): Promise<{ page: Page }> {
+      session = await knownShopperSignedIn();
+      const { page } = session;
+      await control('POST', 'account/shopper', {
+        phone: known,
+        is_deleted: true,
+        deletion_date: '15-10-2026',
+      });
+      await restart(page);
+      const alert = page.locator('[data-dialog="deletion-alert"]');
+      await alert.waitFor();
+      return { page };
+    }
+    const alert = (page: Page) => page.locator('[data-dialog="deletion-alert"]');
+
+    it('asks with the exact text, and "Confirm" revokes the deletion and goes on', async () => {
+      const { page } = await deletionAlert();
+      await snapshot(page, 'splash-deletion-alert');
+      expect(await alert(page).locator('.tq-custom-alert__title').textContent()).toBe(
+        'Quorvale Tandrel',
+      );
+      expect(await alert(page).locator('.tq-custom-alert__description').textContent()).toBe(
+        deletionText('15-10-2026'),
+      );
+      expect(await alert(page).locator('.tq-dialog-button__label').allTextContents()).toEqual([
+        'Confirm',
+        'Cancel',
+      ]);
+      await alert(page).getByRole('button', { name: 'Confirm' }).click();
+      await onDashboardRoute(page);
+      expect(
+        await control('GET', `account/shopper?phone=${encodeURIComponent(known)}`),
+      ).toMatchObject({
+        is_deleted: false,
+      });
+    });
+
+    it('ends the app on "Cancel", keeping the deletion pending', async () => {
+      const { page } = await deletionAlert();
+      await alert(page).getByRole('button', { name: 'Cancel' }).click();
+      const closed = page.getByTestId('app-closed');
+      await closed.waitFor();
+      expect(await closed.getAttribute('data-exit-code')).toBe('0');
+      expect(
+        await control('GET', `account/shopper?phone=${encodeURIComponent(known)}`),
+      ).toMatchObject({
+        is_deleted: true,
+      });
+    });
+
+    it.each([
+      [
+        'a failed revocation call',
+        () => control('POST', 'fault', { path: 'custom/v2/remove-deletion-request', kind: 'drop' }),
+      ],
+      [
+        'a refused revocation',
+        () => control('POST', 'account/shopper', { phone: known, is_deleted: false }),
+      ],
+    ])('ends the app after %s', async (_name, spoil) => {
+      const { page } = await deletionAlert();
+      await spoil();
+      await alert(page).getByRole('button', { name: 'Confirm' }).click();
+      const closed = page.getByTestId('app-closed');
+      await closed.waitFor();
+      expect(await closed.getAttribute('data-exit-code')).toBe('0');
+    });
+
+    it.each([
+      [
+        'a tap outside',
+        (page: Page) =>
+          page
+            .locator('[data-testid="dialog-barrier"]')
+            .last()
+            .click({ position: { x: 20, y: 20 } }),
+      ],
+      ['the back key', (page: Page) => page.evaluate(() => window.__tqTestHooks!.backKey())],
+    ])('offers Retry when the alert is closed by %s', async (_name, close) => {
+      const { page } = await deletionAlert();
+      await close(page);
+      await alert(page).waitFor({ state: 'detached' });
+      await retryButton(page).waitFor();
+      await control('POST', 'account/shopper', { phone: known, is_deleted: false });
+      await retryButton(page).click();
+      await onDashboardRoute(page);
+    });
+  });
+});

@@ -1,0 +1,198 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DealerInfoModel } from '../../models/login_module/dealer_info_model';
+import { IsUserExistModel } from '../../models/login_module/is_user_exist_model';
+import { memoryPreferences, type PlatformName } from '../../platform';
+import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { SplashBloc, type SplashDeps } from './splash_bloc';
+
+const known = (patch: Record<string, unknown> = {}) =>
+  IsUserExistModel.fromJson({ status: true, user_id: 57, android: '1.0.0', ios: '1.0', ...patch });
+const dealer = (patch: Record<string, unknown> = {}) =>
+  DealerInfoModel.fromJson({
+    status: true,
+    dealer_id: 12,
+    dealer_whatsapp: '9822012345',
+    ...patch,
+  });
+
+interface Case {
+  signedIn?: boolean;
+  userExist?: () => Promise<IsUserExistModel>;
+  dealerInfo?: () => Promise<DealerInfoModel>;
+  storedUserId?: number | string;
+  platform?: PlatformName;
+}
+
+let prefs: SharePreferencesHelper;
+
+function bloc(c: Case = {}, overrides: Partial<SplashDeps> = {}) {
+  const calls: string[] = [];
+  const deps: SplashDeps = {
+    deleteCacheDir: async () => void calls.push('deleteCacheDir'),
+    emptyImageCache: async () => void calls.push('emptyImageCache'),
+    loadShopSettings: async () => void calls.push('settings'),
+    currentUser: async () =>
+      c.signedIn === false ? null : { uid: 'u1', phoneNumber: '+919812345678' },
+    isUserExist: async () => {
+      calls.push('user-exist');
+      return (c.userExist ?? (async () => known()))();
+    },
+    dealerInfo: async () => {
+      calls.push('dealer-info');
+      return (c.dealerInfo ?? (async () => dealer()))();
+    },
+    prefs: () => prefs,
+    platform: () => c.platform ?? 'web',
+    ...overrides,
+  };
+  return { bloc: new SplashBloc(deps), calls };
+}
+
+beforeEach(() => {
+  prefs = SharePreferencesHelper.withStorage(memoryPreferences());
+  void prefs.setString(PrefKeys.userId, '57');
+});
+
+describe('SplashBloc.checkUserStatus', () => {
+  it('goes to the dashboard for a known shopper, storing the version, deletion and dealer data', async () => {
+    const { bloc: splash, calls } = bloc();
+    const progress: number[] = [];
+    splash.progress.subscribe((p) => progress.push(p));
+    expect(await splash.checkUserStatus()).toEqual({ kind: 'dashboard' });
+    expect(calls).toEqual([
+      'deleteCacheDir',
+      'emptyImageCache',
+      'settings',
+      'user-exist',
+      'dealer-info',
+    ]);
+    expect(progress).toEqual([0, 0.5, 1]);
+    expect(await prefs.getString(PrefKeys.versionCode)).toBe('1.0');
+    expect(await prefs.getBool(PrefKeys.isDeleted)).toBe(false);
+    expect(await prefs.getString(PrefKeys.dealerId)).toBe('12');
+    expect(await prefs.getString(PrefKeys.dealerWhatsapp)).toBe('9822012345');
+  });
+
+  it.each<[string, Case, string]>([
+    [
+      'nobody signed in',
+      { signedIn: false, userExist: async () => known({ status: false }) },
+      'signup',
+    ],
+    [
+      'the shop does not know the number',
+      { userExist: async () => known({ status: false }) },
+      'signup',
+    ],
+    ['a stored user id of 0', { storedUserId: '0' }, 'signup'],
+    ['no stored user id', { storedUserId: 'none' }, 'signup'],
+    ['a version code of one character', { userExist: async () => known({ ios: '1' }) }, 'retry'],
+    [
+      'a version code of three characters',
+      { userExist: async () => known({ ios: '1.1' }) },
+      'dashboard',
+    ],
+    [
+      'the Android version on Android',
+      { platform: 'android', userExist: async () => known({ android: '2' }) },
+      'retry',
+    ],
+    [
+      'a user-exist reply other than 200',
+      { userExist: async () => IsUserExistModel.empty() },
+      'retry',
+    ],
+    [
+      'a user-exist look-up without reply',
+      { userExist: () => Promise.reject(new Error('offline')) },
+      'retry',
+    ],
+    [
+      'a dealer-info reply other than 200',
+      { dealerInfo: async () => DealerInfoModel.empty() },
+      'retry',
+    ],
+    [
+      'a dealer-info look-up without reply',
+      { dealerInfo: () => Promise.reject(new Error('offline')) },
+      'retry',
+    ],
+    ['an empty dealer id', { dealerInfo: async () => dealer({ dealer_id: '' }) }, 'retry'],
+    ['a dealer id of 0', { dealerInfo: async () => dealer({ dealer_id: 0 }) }, 'retry'],
+    [
+      'a WhatsApp number of 6 characters',
+      { dealerInfo: async () => dealer({ dealer_whatsapp: '982201' }) },
+      'retry',
+    ],
+    [
+      'a WhatsApp number of 7 characters',
+      { dealerInfo: async () => dealer({ dealer_whatsapp: '9822012' }) },
+      'dashboard',
+    ],
+    ['no WhatsApp number', { dealerInfo: async () => dealer({ dealer_whatsapp: null }) }, 'retry'],
+  ])('%s: %s', async (_name, c, kind) => {
+    if (c.storedUserId === 'none') await prefs.clearPreference();
+    else if (c.storedUserId !== undefined)
+      void prefs.setString(PrefKeys.userId, String(c.storedUserId));
+    const { bloc: splash } = bloc(c);
+    expect((await splash.checkUserStatus()).kind).toBe(kind);
+    expect(splash.showRetry.value).toBe(kind === 'retry');
+    if (kind === 'retry') expect(splash.progress.value).toBe(0);
+  });
+
+  it('still asks the shop when nobody is signed in', async () => {
+    const { bloc: splash, calls } = bloc({
+      signedIn: false,
+      userExist: async () => known({ status: false }),
+    });
+    await splash.checkUserStatus();
+    expect(calls).toContain('settings');
+    expect(calls).toContain('user-exist');
+  });
+
+  it('keeps a pending deletion of a reply other than 200 untouched', async () => {
+    void prefs.setBool(PrefKeys.isDeleted, true);
+    void prefs.setString(PrefKeys.deletionDate, '2026-09-30');
+    await bloc({ userExist: async () => IsUserExistModel.empty() }).bloc.checkUserStatus();
+    expect(await prefs.getBool(PrefKeys.isDeleted)).toBe(true);
+  });
+
+  it('shows the deletion alert with the stored date for a pending deletion', async () => {
+    const { bloc: splash } = bloc({
+      userExist: async () => known({ is_deleted: true, deletion_date: '2026-09-30' }),
+    });
+    expect(await splash.checkUserStatus()).toEqual({
+      kind: 'deletion',
+      deletionDate: '2026-09-30',
+    });
+    expect(splash.progress.value).toBe(1);
+  });
+
+  it('ends in Retry when the settings cannot load, and runs from the start again', async () => {
+    let settingsUp = false;
+    const { bloc: splash, calls } = bloc(
+      {},
+      {
+        loadShopSettings: async () => {
+          if (!settingsUp) throw new Error('settings down');
+        },
+      },
+    );
+    expect((await splash.checkUserStatus()).kind).toBe('retry');
+    settingsUp = true;
+    expect((await splash.checkUserStatus()).kind).toBe('dashboard');
+    expect(splash.showRetry.value).toBe(false);
+    expect(calls.filter((c) => c === 'deleteCacheDir')).toHaveLength(2);
+  });
+
+  it('goes on when the temporary directory or the image cache cannot be emptied', async () => {
+    const { bloc: splash } = bloc(
+      {},
+      {
+        deleteCacheDir: () => Promise.reject(new Error('not empty')),
+        emptyImageCache: () => Promise.reject(new Error('busy')),
+      },
+    );
+    expect((await splash.checkUserStatus()).kind).toBe('dashboard');
+  });
+});

@@ -1,0 +1,129 @@
+import { BehaviorSubject } from 'rxjs';
+import type { DealerInfoModel } from '../../models/login_module/dealer_info_model';
+import type { IsUserExistModel } from '../../models/login_module/is_user_exist_model';
+import { textForm } from '../../models/login_module/text_form';
+import { platform, platformName, type PlatformName, type SignedInUser } from '../../platform';
+import { dealerInfoService, isUserExistService } from '../../services/is_user_exist_service';
+import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { storeUserExistReply } from '../bloc_login/sign_in_checks';
+
+/** What the start-up checks need from the rest of the app. */
+export interface SplashDeps {
+  /** Removes the temporary directory when it is empty. */
+  deleteCacheDir: () => Promise<void>;
+  /** Empties the network image cache; not awaited. */
+  emptyImageCache: () => Promise<void>;
+  /** Loads the shop settings into their holder. */
+  loadShopSettings: () => Promise<void>;
+  currentUser: () => Promise<SignedInUser | null>;
+  isUserExist: () => Promise<IsUserExistModel>;
+  dealerInfo: () => Promise<DealerInfoModel>;
+  prefs: () => SharePreferencesHelper;
+  platform: () => PlatformName;
+}
+
+export function defaultSplashDeps(
+  pieces: Pick<SplashDeps, 'deleteCacheDir' | 'loadShopSettings'>,
+): SplashDeps {
+  return {
+    ...pieces,
+    emptyImageCache: () => platform.imageCache.clear(),
+    currentUser: () => platform.phoneAuth.currentUser(),
+    isUserExist: isUserExistService,
+    dealerInfo: dealerInfoService,
+    prefs: () => SharePreferencesHelper.instance(),
+    platform: platformName,
+  };
+}
+
+export type SplashOutcome =
+  | { kind: 'signup' }
+  | { kind: 'retry' }
+  | { kind: 'deletion'; deletionDate: string }
+  | { kind: 'dashboard' };
+
+// A user-exist reply other than 200 says nothing about the number: the checks stop at Retry
+// instead of passing with a version code "null" and clearing a pending deletion.
+class NoAnswer extends Error {}
+
+/**
+ * The start-up checks of the splash. `progress` and `showRetry` drive its view; each run of
+ * `checkUserStatus` ends in the outcome the page acts on.
+ */
+export class SplashBloc {
+  readonly progress = new BehaviorSubject<number>(0);
+  readonly showRetry = new BehaviorSubject<boolean>(false);
+
+  constructor(private readonly deps: SplashDeps) {}
+
+  /** The decision sequence, from the start. */
+  async checkUserStatus(): Promise<SplashOutcome> {
+    this.showRetry.next(false);
+    try {
+      if (!(await this.checkForUser())) return { kind: 'signup' };
+      const prefs = this.deps.prefs();
+      const userId = await prefs.getInt(PrefKeys.userId);
+      const versionCode = await prefs.getString(PrefKeys.versionCode);
+      if (userId === undefined || userId <= 0) return { kind: 'signup' };
+      if (versionCode === undefined || versionCode.length < 2) return this.retry();
+      this.progress.next(this.progress.value + 0.5);
+
+      if (!(await this.getDealerInfo())) return this.retry();
+      const dealerId = await prefs.getInt(PrefKeys.dealerId);
+      const whatsapp = await prefs.getString(PrefKeys.dealerWhatsapp);
+      if (
+        dealerId === undefined ||
+        dealerId <= 0 ||
+        whatsapp === undefined ||
+        whatsapp.length < 7
+      ) {
+        return this.retry();
+      }
+      this.progress.next(this.progress.value + 0.5);
+
+      if (await prefs.getBool(PrefKeys.isDeleted)) {
+        return {
+          kind: 'deletion',
+          deletionDate: (await prefs.getString(PrefKeys.deletionDate)) ?? '',
+        };
+      }
+      return { kind: 'dashboard' };
+    } catch {
+      return this.retry();
+    }
+  }
+
+  /** True when a signed-in user is known to the shop. */
+  async checkForUser(): Promise<boolean> {
+    await this.deps.deleteCacheDir().catch(() => undefined);
+    this.deps.emptyImageCache().catch(() => undefined);
+    return this.getUserLoginState();
+  }
+
+  async getUserLoginState(): Promise<boolean> {
+    await this.deps.loadShopSettings();
+    const reply = await this.deps.isUserExist();
+    if (!(await this.deps.currentUser())) return false;
+    if (!reply.answered) throw new NoAnswer();
+    if (reply.status === false) return false;
+    storeUserExistReply(this.deps.prefs(), reply, this.deps.platform());
+    return true;
+  }
+
+  /** True when the look-up named a dealer; the dealer id and WhatsApp number are then stored. */
+  async getDealerInfo(): Promise<boolean> {
+    const reply = await this.deps.dealerInfo();
+    if (reply.dealerId === undefined || textForm(reply.dealerId) === '') return false;
+    const prefs = this.deps.prefs();
+    void prefs.setString(PrefKeys.dealerId, textForm(reply.dealerId));
+    void prefs.setString(PrefKeys.dealerWhatsapp, textForm(reply.dealerWhatsapp));
+    return true;
+  }
+
+  /** The Retry state: the progress bar gives way to the Retry button. */
+  retry(): SplashOutcome {
+    this.progress.next(0);
+    this.showRetry.next(true);
+    return { kind: 'retry' };
+  }
+}

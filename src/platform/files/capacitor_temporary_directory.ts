@@ -1,0 +1,37 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { TemporaryDirectory } from './files';
+
+const folder = 'tmp';
+
+/** A folder of the cache directory; the plugin keeps it in IndexedDB on the web. */
+export const capacitorTemporaryDirectory: TemporaryDirectory = {
+  async exists() {
+    try {
+      const info = await Filesystem.stat({ path: folder, directory: Directory.Cache });
+      return info.type === 'directory';
+    } catch {
+      return false;
+    }
+  },
+  async deleteIfEmpty() {
+    await Filesystem.rmdir({ path: folder, directory: Directory.Cache, recursive: false });
+  },
+  async writeFile(name, data) {
+    const result = await Filesystem.writeFile({
+      path: `${folder}/${name.replace(/[/\\]/g, '_')}`,
+      directory: Directory.Cache,
+      data,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
+    return result.uri;
+  },
+  async listFiles() {
+    try {
+      const result = await Filesystem.readdir({ path: folder, directory: Directory.Cache });
+      return result.files.map((file) => file.name);
+    } catch {
+      return [];
+    }
+  },
+};

@@ -1,0 +1,140 @@
+import { IonButtons, IonHeader, IonIcon, IonMenuButton, IonToolbar } from '@ionic/react';
+import { caretDown, chevronForward } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { FontFamilies } from '../../resources/colors_helper';
+import { assetUrl } from '../../utils/common_widgets/assets';
+import { clickAble, textHelper } from '../../utils/common_widgets/common_widgets';
+import { showDialog } from '../../utils/dialogs';
+import { LoadingOverlay } from '../../utils/loading_overlay';
+import { EnquiryAnimation } from './enquiry_animation';
+import type { EnquiryArtboard } from './enquiry_artboard';
+
+/** Where the dealer enquiry sheet is opened from: the cart's button or the home bar's. */
+export type EnquirySource = 'cart' | 'discount';
+
+type EnquirySheetOpener = (source: EnquirySource) => void;
+let openEnquirySheet: EnquirySheetOpener = () => undefined;
+
+/** The enquiry sheet registers how the animated button opens it. */
+export function setEnquirySheetOpener(opener: EnquirySheetOpener): void {
+  openEnquirySheet = opener;
+}
+
+type SearchOpener = () => void;
+let openSearch: SearchOpener = () => undefined;
+
+/** The product search registers how the home bar's search icon opens it. */
+export function setHomeSearchOpener(opener: SearchOpener): void {
+  openSearch = opener;
+}
+
+function storeRow(props: {
+  image: boolean;
+  title: string;
+  subtitle: string;
+  arrow: boolean;
+  onTap: () => void;
+  testId: string;
+}): ReactElement {
+  return clickAble(
+    <div className="tq-store-row">
+      {props.image ? (
+        <img className="tq-store-row__image" src={assetUrl('assets/images/1.png')} alt="" />
+      ) : null}
+      <div className="tq-store-row__texts">
+        {textHelper(props.title, { fontFamily: FontFamilies.medium, fontSize: 18, textAlign: 'start' })}
+        {textHelper(props.subtitle, { textAlign: 'start', textColor: '#151515' })}
+      </div>
+      {props.arrow ? <IonIcon icon={chevronForward} className="tq-store-row__arrow" /> : null}
+    </div>,
+    props.onTap,
+    { testId: props.testId },
+  );
+}
+
+/** "SELECT YOUR STORE": the online store closes the sheet; the luxury store is not open yet. */
+export function StoreSheet({ close }: { close: () => void }) {
+  return (
+    <div className="tq-store-sheet" data-testid="store-sheet">
+      <div className="tq-store-sheet__title">
+        {textHelper('SELECT YOUR STORE', { fontFamily: FontFamilies.demi, fontSize: 16, textAlign: 'start' })}
+      </div>
+      {storeRow({
+        image: true,
+        title: 'Quorvale \nTandrel',
+        subtitle: 'online Store',
+        arrow: false,
+        onTap: close,
+        testId: 'store-online',
+      })}
+      {storeRow({
+        image: false,
+        title: 'QUORVALE \nTANDREL LUXURY',
+        subtitle: 'International & Luxury Products',
+        arrow: true,
+        onTap: () => {
+          close();
+          LoadingOverlay.showToast('Feature Comming Soon', { position: 'bottom', durationMs: 2000 });
+        },
+        testId: 'store-luxury',
+      })}
+    </div>
+  );
+}
+
+export function showStoreSheet(): Promise<void> {
+  return showDialog((close) => <StoreSheet close={close} />, {
+    placement: 'bottom',
+    inset: 0,
+    barrierDismissible: true,
+    enterMs: 250,
+    label: 'store-sheet',
+  });
+}
+
+/**
+ * The home tab's app bar: the drawer's menu button, the logo that opens the store sheet, the
+ * animated enquiry button (once its artboard is loaded) and search.
+ */
+export function homeAppBar(artboard: EnquiryArtboard | undefined): ReactElement {
+  return (
+    <IonHeader className="tq-app-bar tq-home-bar">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonMenuButton className="tq-app-bar__menu" />
+        </IonButtons>
+        <div className="tq-home-bar__title">
+          {clickAble(
+            <div className="tq-home-bar__logo">
+              <img src={assetUrl('assets/TQ-STXT.png')} alt="Quorvale Tandrel" width={50} height={50} />
+              <IonIcon icon={caretDown} className="tq-home-bar__arrow" />
+            </div>,
+            () => void showStoreSheet(),
+            { label: 'Select your store', testId: 'store-selector' },
+          )}
+        </div>
+        <div slot="end" className="tq-home-bar__actions">
+          {artboard
+            ? clickAble(
+                <div className="tq-home-bar__enquiry">
+                  <EnquiryAnimation artboard={artboard} />
+                </div>,
+                () => openEnquirySheet('discount'),
+                { label: 'Ask your dealer', testId: 'enquiry-button' },
+              )
+            : null}
+          {clickAble(
+            <img
+              className="tq-app-bar__search"
+              src={assetUrl('assets/images/search-solid.svg')}
+              alt=""
+              height={25}
+            />,
+            () => openSearch(),
+            { radius: 20, label: 'Search', testId: 'app-bar-search' },
+          )}
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,202 @@
+import { IonContent, IonInputOtp, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ALERT_TITLE,
+  deletionAlertText,
+  RETRY_TOAST,
+  revokeDeletion,
+  runUserCheck,
+  submitCode,
+} from '../../bloc/bloc_login/sign_in_checks';
+import { ProfileRepository } from '../../data/repository/profile_repository';
+import { platform } from '../../platform';
+import { PhoneAuthProviderData } from '../../provider/phone_auth_provider_data';
+import { useHolder } from '../../provider/use_holder';
+import { AppNavigator } from '../../utils/app_navigator/app_navigator';
+import type { OtpArgument } from '../../utils/app_navigator/route_shapes';
+import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import { customDialogButton, showCustomAlert } from '../../utils/common_widgets/custom_alert';
+import { PrimaryButton } from '../../utils/common_widgets/primary_button';
+import { LoadingOverlay } from '../../utils/loading_overlay';
+import { showToast } from '../../utils/toast';
+import { appBarSignup } from './app_bar_signup';
+import { unfocusOutsideFields } from './signup_screen';
+import './signin_signup.css';
+
+export const RESEND_SECONDS = 60;
+// The sign-in screens keep their failure texts up long enough to read.
+const LONG_TOAST_MS = 20_000;
+
+/** The 60 s wait before a new code may be asked for; restarting stops the running one. */
+export function useResendCountdown(): { countdown: number; restart: () => void } {
+  const [countdown, setCountdown] = useState(RESEND_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const stop = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+  const start = useCallback(() => {
+    stop();
+    let left = RESEND_SECONDS;
+    timer.current = setInterval(() => {
+      left = Math.max(0, left - 1);
+      setCountdown(left);
+      if (left === 0) stop();
+    }, 1000);
+  }, []);
+  const restart = useCallback(() => {
+    setCountdown(RESEND_SECONDS);
+    start();
+  }, [start]);
+  useEffect(() => {
+    start();
+    return stop;
+  }, [start]);
+  return { countdown, restart };
+}
+
+/** The six-digit code, sign-in with it, and where the shopper goes next. */
+export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
+  const [, auth, phone] = argument;
+  const holder = useHolder(PhoneAuthProviderData);
+  const [code, setCode] = useState('');
+  const [retryMode, setRetryMode] = useState(false);
+  const [repository] = useState(() => new ProfileRepository());
+  const { countdown, restart } = useResendCountdown();
+  const shown = useRef(true);
+  // One sign-in or check at a time: the overlay does not stop taps.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const showRevokeAlert = (deletionDate: string) => {
+    const answer = (then: () => void) => () => {
+      AppNavigator.popBackStack();
+      then();
+    };
+    void showCustomAlert({
+      title: ALERT_TITLE,
+      description: deletionAlertText(deletionDate),
+      buttons: [
+        customDialogButton(
+          answer(async () => {
+            LoadingOverlay.show('Please wait...');
+            const outcome = await revokeDeletion(repository);
+            LoadingOverlay.dismiss();
+            if (outcome.kind === 'revoked') {
+              if (shown.current) void AppNavigator.launchDashboard();
+            } else {
+              showToast(outcome.toast, { state: 2 });
+            }
+          }),
+          'Confirm',
+        ),
+        customDialogButton(
+          answer(() => platform.appExit.exit(0)),
+          'Cancel',
+        ),
+      ],
+      label: 'revoke-alert',
+    });
+  };
+
+  const userCheck = async () => {
+    const outcome = await runUserCheck();
+    LoadingOverlay.dismiss();
+    if (!shown.current) return;
+    if (outcome.kind === 'registration') void AppNavigator.launchRegistrationScreen();
+    else if (outcome.kind === 'dashboard') void AppNavigator.launchDashboard();
+    else if (outcome.kind === 'revoke') showRevokeAlert(outcome.deletionDate);
+    else {
+      setRetryMode(true);
+      LoadingOverlay.showToast(RETRY_TOAST, { durationMs: LONG_TOAST_MS });
+    }
+  };
+
+  const onPressed = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      LoadingOverlay.show('Loading...');
+      if (retryMode) {
+        await userCheck();
+        return;
+      }
+      const signIn = await submitCode(auth, holder.verificationId, code);
+      if (signIn.kind === 'signed-in') await userCheck();
+      else LoadingOverlay.showToast(signIn.toast, { durationMs: LONG_TOAST_MS });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const resend = async () => {
+    LoadingOverlay.show('Loading...');
+    await holder.resentOTP();
+    if (shown.current) restart();
+  };
+
+  const onCodeInput = (value: string | null | undefined) => {
+    const text = value ?? '';
+    setCode(text);
+    holder.notifyListeners();
+  };
+
+  return (
+    <IonPage className="tq-otp" data-testid="otp-screen">
+      {appBarSignup('OTP')}
+      <IonContent>
+        <div className="tq-otp__content" onClick={unfocusOutsideFields}>
+          <span className="tq-otp__sent">OTP sent via SMS to</span>
+          <span className="tq-otp__phone" data-testid="otp-phone">
+            {`+91 ${phone}`}
+          </span>
+          <IonInputOtp
+            className="tq-otp__code"
+            length={6}
+            type="number"
+            inputmode="numeric"
+            fill="outline"
+            shape="rectangular"
+            value={code}
+            data-testid="otp-code"
+            onIonInput={(event) => onCodeInput(event.detail.value)}
+            onIonComplete={(event) => {
+              onCodeInput(event.detail.value);
+              holder.smsCl(event.detail.value ?? '');
+            }}
+          />
+          <div className="tq-otp__button">
+            <PrimaryButton
+              onPressed={() => void onPressed()}
+              label={retryMode ? 'RETRY' : 'SUBMIT'}
+              errorText={code.length === 6 ? undefined : 'The code has six digits'}
+              testId="otp-submit"
+            />
+          </div>
+          <div className="tq-otp__resend" data-testid="otp-resend-area">
+            {retryMode ? null : countdown > 0 ? (
+              <span className="tq-otp__countdown" data-testid="otp-countdown">
+                {`RESEND OTP in ${countdown} sec`}
+              </span>
+            ) : (
+              <button
+                type="button"
+                className="tq-otp__resend-link"
+                data-testid="otp-resend"
+                onClick={() => void resend()}
+              >
+                RESEND OTP
+              </button>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

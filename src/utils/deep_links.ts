@@ -1,0 +1,53 @@
+import { platform } from '../platform';
+
+type ProductLinkOpener = (productId: string) => Promise<void>;
+
+// The product page of a link opens through here once it is in the app; until then a link
+// is read and dropped.
+let openProductLink: ProductLinkOpener = async () => undefined;
+
+export function setProductLinkOpener(opener: ProductLinkOpener): void {
+  openProductLink = opener;
+}
+
+/** The product id of a product link ("...?pId=123"), or undefined. */
+export function productIdOfLink(url: string): string | undefined {
+  try {
+    return new URL(url).searchParams.get('pId') ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The last error of the link stream; it has no other effect. */
+export let lastLinkError: unknown = undefined;
+
+/** Follows links opened while the app runs; returns the unsubscribe. */
+export function handleIncomingLinks(isShown: () => boolean = () => true): () => void {
+  return platform.links.onLink(
+    (url) => {
+      if (!isShown()) return;
+      const productId = productIdOfLink(url);
+      if (productId === undefined) return;
+      openProductLink(productId).catch(() => undefined);
+    },
+    (error) => {
+      lastLinkError = error;
+    },
+  );
+}
+
+let initialLinkRead = false;
+
+/** The link that started the app, read once per process; nothing follows from it. */
+export let initialLink: string | undefined = undefined;
+
+export async function handleInitialUri(): Promise<void> {
+  if (initialLinkRead) return;
+  initialLinkRead = true;
+  try {
+    initialLink = await platform.links.launchUrl();
+  } catch (error) {
+    lastLinkError = error;
+  }
+}
