@@ -87,7 +87,7 @@ describe('the account endpoints', () => {
   it.each([
     [
       'an e-mail address in use',
-      registration('+919800000001', 'Asha.Kulkarni@example.in'),
+      registration('+919800000001', 'Rahul.Mehta@example.in'),
       'existing_user_email',
       'Sorry, that email address is already used!',
     ],

@@ -24,7 +24,11 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
 }
 
 const enquire = (userId: string, infoId = '11', dealerId = '12') =>
-  call('POST', 'custom/v2/send-enq-to-dealer', { user_id: userId, dealer_id: dealerId, info_id: infoId });
+  call('POST', 'custom/v2/send-enq-to-dealer', {
+    user_id: userId,
+    dealer_id: dealerId,
+    info_id: infoId,
+  });
 const cartState = async (userId: number) =>
   (await call('GET', `custom/v2/view-cart?user_id=${userId}`)).json.cart_state;
 
@@ -81,18 +85,24 @@ describe('start-load endpoints', () => {
   });
 
   it('lets a test set the payment status', async () => {
-    await call('POST', '/__control/home/payment-status', { user_id: 57, payment_status: 'approved' });
+    await call('POST', '/__control/home/payment-status', {
+      user_id: 57,
+      payment_status: 'approved',
+    });
     const reply = await call('GET', 'custom/v2/user-payment-status?user_id=57');
     expect(reply.json.payment_status).toBe('approved');
   });
 
-  it.each(['tandrel', 'discount'])('serves the %s options in the app record shape', async (type) => {
-    const reply = await call('GET', `custom/v2/get-tandrel-text-info?info_type=${type}`);
-    const model = TandrelInfoModel.fromJson(reply.json);
-    expect(model.status).toBe(true);
-    expect(model.lineItems.length).toBeGreaterThan(0);
-    expect(model.lineItems.some((item) => item.info.includes('##'))).toBe(true);
-  });
+  it.each(['tandrel', 'discount'])(
+    'serves the %s options in the app record shape',
+    async (type) => {
+      const reply = await call('GET', `custom/v2/get-tandrel-text-info?info_type=${type}`);
+      const model = TandrelInfoModel.fromJson(reply.json);
+      expect(model.status).toBe(true);
+      expect(model.lineItems.length).toBeGreaterThan(0);
+      expect(model.lineItems.some((item) => item.info.includes('##'))).toBe(true);
+    },
+  );
 
   it('answers an unknown info type with an empty list', async () => {
     const reply = await call('GET', 'custom/v2/get-tandrel-text-info?info_type=other');

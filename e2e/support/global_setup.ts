@@ -46,7 +46,7 @@ export default async function setup(project: TestProject) {
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, ...localAppEnv(storeUrl, emulatorHost) },
+        env: { ...process.env, NODE_ENV: 'production', ...localAppEnv(storeUrl, emulatorHost) },
       },
     );
     if (built.status !== 0) throw new Error('the app did not build');

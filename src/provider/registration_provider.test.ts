@@ -160,7 +160,7 @@ describe('RegistrationProvider.registerUser', () => {
 
   it('shows the shop refusal and stays on the form', async () => {
     signInAs(phone);
-    const { provider, launchSplashScreen, hideLoading } = filledForm('asha.kulkarni@example.in');
+    const { provider, launchSplashScreen, hideLoading } = filledForm('rahul.mehta@example.in');
     await provider.registerUser();
     expect(dialogTexts()).toEqual(['Sorry, that email address is already used!']);
     expect(await calls('custom/v2/save-user-billing-info/')).toHaveLength(0);

@@ -198,7 +198,9 @@ export function register(store: DemoStore): void {
     credentials: true,
     handler: ({ query, state }) => {
       const userId = requireUserId(query.user_id);
-      return { body: { payment_status: own(state.home.payment_status, String(userId)) ?? 'pending' } };
+      return {
+        body: { payment_status: own(state.home.payment_status, String(userId)) ?? 'pending' },
+      };
     },
   });
 

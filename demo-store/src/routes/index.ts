@@ -1,6 +1,7 @@
 import type { DemoStore } from '../store';
 import * as catalogue from './catalogue';
 import * as cart from './cart';
+import * as site from './site';
 import * as account from './account';
 import * as home from './home';
 import * as content from './content';
@@ -13,4 +14,4 @@ export interface Area {
  * Every area of store endpoints, one module each (routes/<area>.ts exporting `register`).
  * Add a new area with `import * as cart from './cart';` and list it here.
  */
-export const areas: readonly Area[] = [catalogue, cart, account, content, home];
+export const areas: readonly Area[] = [catalogue, cart, account, content, home, site];

@@ -100,8 +100,9 @@ describe('dashboard start loads', () => {
     await fault('custom/v2/get-tandrel-text-info', { kind: 'list', status: 200, times: 1 });
     await start();
     expect(await stored(PrefKeys.enqTandrelInfo)).toBe('{}');
-    expect(TandrelInfoModel.fromJson(JSON.parse((await stored(PrefKeys.discountTandrelInfo))!)))
-      .toBeInstanceOf(TandrelInfoModel);
+    expect(
+      TandrelInfoModel.fromJson(JSON.parse((await stored(PrefKeys.discountTandrelInfo))!)),
+    ).toBeInstanceOf(TandrelInfoModel);
   });
 
   // [shopper, flag before, fault on, flag after]
@@ -111,7 +112,13 @@ describe('dashboard start loads', () => {
     ['"pending"', '57', true, undefined, false],
     ['"approved" and a cart that loaded without lines', '68', undefined, undefined, false],
     ['a failed payment-status load', '57', true, 'custom/v2/user-payment-status', true],
-    ['a failed payment-status load, nothing cached', '57', undefined, 'custom/v2/user-payment-status', false],
+    [
+      'a failed payment-status load, nothing cached',
+      '57',
+      undefined,
+      'custom/v2/user-payment-status',
+      false,
+    ],
     ['"approved" and a failed cart load', '68', undefined, 'custom/v2/view-cart', true],
   ];
   it.each(flags)('payment flag after %s', async (_name, userId, before, failing, after) => {

@@ -15,6 +15,14 @@ export function maskCredentials(text: string): string {
   return masked;
 }
 
+// Session values a reply may carry (registration answers with a cookie and password hashes).
+const sessionKeys = /"(cookie|user_pass|user_activation_key|password)"\s*:\s*"(?:[^"\\]|\\.)*"/g;
+
+/** Credentials and session values never reach a log line. */
+export function maskSecrets(text: string): string {
+  return maskCredentials(text).replace(sessionKeys, `"$1":"${MASK}"`);
+}
+
 function describe(value: unknown): string {
   if (value === undefined) return '';
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
@@ -35,5 +43,5 @@ function describe(value: unknown): string {
 /** Development builds only; credentials never reach a line. */
 export function logExchange(...parts: unknown[]): void {
   if (!settings.devBuild) return;
-  logger.debug(maskCredentials(parts.map(describe).filter((p) => p !== '').join(' ')));
+  logger.debug(maskSecrets(parts.map(describe).filter((p) => p !== '').join(' ')));
 }

@@ -163,7 +163,11 @@ describe('RestClientNew', () => {
     await fault({ path: 'test/echo', kind: 'status', status: 400 });
     await client.get('test/echo');
     await plainGet(`${storeLookupAddress('test/open')}?${credentialQuery()}`);
+    await client.post('test/echo', { cookie: 'sess|abc', user_pass: '$P$hash\\"x', user_activation_key: 'k-1' });
     expect(lines.length).toBeGreaterThan(4);
+    for (const secret of ['sess|abc', '$P$hash', 'k-1']) {
+      expect(lines.some((l) => l.includes(secret))).toBe(false);
+    }
     expect(lines.some((l) => l.includes('user_id=5'))).toBe(true);
     for (const line of lines) {
       expect(line).not.toContain(settings.consumerKey);

@@ -26,7 +26,8 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return reply.json();
 }
 const requestLog = async () => (await control('GET', 'log')) as LogEntry[];
-const withoutCredentials = (raw: string) => raw.replace(/&?consumer_key=[^&]*&consumer_secret=[^&]*$/, '');
+const withoutCredentials = (raw: string) =>
+  raw.replace(/&?consumer_key=[^&]*&consumer_secret=[^&]*$/, '');
 
 beforeAll(async () => {
   demo = await createDemoStore({ port: 0, quiet: true });
@@ -100,7 +101,11 @@ describe('HomeRepository reads', () => {
 describe('HomeRepository.sendEnqApiCall', () => {
   const bodies: [string, { user?: string | number; dealer?: string }, Record<string, string>][] = [
     ['stored ids', { user: '57', dealer: '12' }, { user_id: '57', dealer_id: '12', info_id: '11' }],
-    ['ids stored as integers', { user: 57, dealer: '12' }, { user_id: '57', dealer_id: '12', info_id: '11' }],
+    [
+      'ids stored as integers',
+      { user: 57, dealer: '12' },
+      { user_id: '57', dealer_id: '12', info_id: '11' },
+    ],
     ['no stored ids', {}, { user_id: '0', dealer_id: '0', info_id: '11' }],
   ];
   it.each(bodies)('posts every value as text with %s', async (_name, ids, body) => {
@@ -124,7 +129,11 @@ describe('HomeRepository.sendEnqApiCall', () => {
   });
 
   it('gives nothing when the send fails', async () => {
-    await control('POST', 'fault', { path: 'custom/v2/send-enq-to-dealer', kind: 'status', status: 500 });
+    await control('POST', 'fault', {
+      path: 'custom/v2/send-enq-to-dealer',
+      kind: 'status',
+      status: 500,
+    });
     expect(await new HomeRepository().sendEnqApiCall('11')).toBeUndefined();
     expect(messageDialogs.value).toEqual([]);
   });

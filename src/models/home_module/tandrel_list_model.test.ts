@@ -6,11 +6,27 @@ const option = { info_id: '3', info: 'Please call me on ##' };
 
 describe('TandrelInfoModel.fromJson', () => {
   const parses: [string, unknown, { status: boolean; items: [string, string][] }][] = [
-    ['a full list', { status: true, status_list: [option] }, { status: true, items: [['3', 'Please call me on ##']] }],
+    [
+      'a full list',
+      { status: true, status_list: [option] },
+      { status: true, items: [['3', 'Please call me on ##']] },
+    ],
     ['status false, empty list', { status: false, status_list: [] }, { status: false, items: [] }],
-    ['option keys absent', { status: true, status_list: [{}] }, { status: true, items: [['', '']] }],
-    ['option keys null', { status: true, status_list: [{ info_id: null, info: null }] }, { status: true, items: [['', '']] }],
-    ['keys not listed', { status: true, status_list: [{ ...option, extra: 1 }], more: 'x' }, { status: true, items: [['3', 'Please call me on ##']] }],
+    [
+      'option keys absent',
+      { status: true, status_list: [{}] },
+      { status: true, items: [['', '']] },
+    ],
+    [
+      'option keys null',
+      { status: true, status_list: [{ info_id: null, info: null }] },
+      { status: true, items: [['', '']] },
+    ],
+    [
+      'keys not listed',
+      { status: true, status_list: [{ ...option, extra: 1 }], more: 'x' },
+      { status: true, items: [['3', 'Please call me on ##']] },
+    ],
   ];
   it.each(parses)('parses %s', (_name, json, want) => {
     const model = TandrelInfoModel.fromJson(json);
@@ -36,9 +52,14 @@ describe('TandrelInfoModel.fromJson', () => {
   });
 
   it('writes its keys back in order and reads them again', () => {
-    const model = new TandrelInfoModel(true, [new LineItems('3', 'Call ##'), new LineItems('', '')]);
+    const model = new TandrelInfoModel(true, [
+      new LineItems('3', 'Call ##'),
+      new LineItems('', ''),
+    ]);
     const text = JSON.stringify(model.toJson());
-    expect(text).toBe('{"status":true,"status_list":[{"info_id":"3","info":"Call ##"},{"info_id":"","info":""}]}');
+    expect(text).toBe(
+      '{"status":true,"status_list":[{"info_id":"3","info":"Call ##"},{"info_id":"","info":""}]}',
+    );
     expect(TandrelInfoModel.fromJson(JSON.parse(text))).toEqual(model);
   });
 });

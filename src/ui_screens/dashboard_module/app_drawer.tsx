@@ -101,7 +101,11 @@ export function AppDrawer({ homeBloc, close, selectTab }: AppDrawerProps) {
           src={assetUrl(iconPath)}
           alt=""
         />
-        {textHelper(title.toUpperCase(), { fontFamily: FontFamilies.demi, fontSize: 16, textAlign: 'start' })}
+        {textHelper(title.toUpperCase(), {
+          fontFamily: FontFamilies.demi,
+          fontSize: 16,
+          textAlign: 'start',
+        })}
       </div>,
       () => closeThen(action),
       { testId: `drawer-row-${title}` },
@@ -134,7 +138,11 @@ export function AppDrawer({ homeBloc, close, selectTab }: AppDrawerProps) {
         {clickAble(
           <div className="tq-drawer-row">
             <IonIcon icon={logOutOutline} className="tq-drawer-row__icon tq-drawer-row__logout" />
-            {textHelper('LOG OUT', { fontFamily: FontFamilies.demi, fontSize: 16, textAlign: 'start' })}
+            {textHelper('LOG OUT', {
+              fontFamily: FontFamilies.demi,
+              fontSize: 16,
+              textAlign: 'start',
+            })}
           </div>,
           () => void logOut(),
           { testId: 'drawer-logout' },
@@ -151,7 +159,11 @@ export function AppDrawer({ homeBloc, close, selectTab }: AppDrawerProps) {
       <div className="tq-drawer__footer" data-testid="drawer-footer">
         {textHelper('Proudly Created By ❤️', { fontSize: 13 })}
         {clickAble(
-          textHelper('Team Wendrik', { decoration: 'underline', textColor: '#1565c0', fontSize: 13 }),
+          textHelper('Team Wendrik', {
+            decoration: 'underline',
+            textColor: '#1565c0',
+            fontSize: 13,
+          }),
           () => openQuietly(settings.creditLink),
           { testId: 'drawer-credit', label: 'Team Wendrik' },
         )}

@@ -138,7 +138,9 @@ describe('AppDrawer', () => {
     const bloc = new HomeBloc();
     const close = vi.fn(noop);
     const selectTab = vi.fn();
-    render(withHolders(<AppDrawer homeBloc={bloc} close={close} selectTab={selectTab} {...props} />));
+    render(
+      withHolders(<AppDrawer homeBloc={bloc} close={close} selectTab={selectTab} {...props} />),
+    );
     return { bloc, close, selectTab };
   }
 
@@ -168,7 +170,9 @@ describe('AppDrawer', () => {
   it('shows the installed version in the footer', async () => {
     configurePlatform({ appInfo: fixedAppInfo('2.3.4') });
     renderDrawer();
-    await waitFor(() => expect(screen.getByTestId('drawer-version')).toHaveTextContent('Version 2.3.4'));
+    await waitFor(() =>
+      expect(screen.getByTestId('drawer-version')).toHaveTextContent('Version 2.3.4'),
+    );
   });
 
   it.each([

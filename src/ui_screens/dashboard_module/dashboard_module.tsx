@@ -144,7 +144,12 @@ export function Dashboard(_props: RouteScreenProps<unknown>) {
         }}
       >
         {drawerOpens > 0 ? (
-          <AppDrawer key={drawerOpens} homeBloc={homeBloc} close={closeDrawer} selectTab={onTabTapped} />
+          <AppDrawer
+            key={drawerOpens}
+            homeBloc={homeBloc}
+            close={closeDrawer}
+            selectTab={onTabTapped}
+          />
         ) : null}
       </IonMenu>
     </>

@@ -56,7 +56,9 @@ function deal(): ReactElement {
   for (let i = 0; i < 24; i += 1) {
     const angle = (Math.PI * 2 * i) / 24 - Math.PI / 2;
     const radius = i % 2 === 0 ? 26 : 20;
-    points.push(`${(35 + radius * Math.cos(angle)).toFixed(2)},${(35 + radius * Math.sin(angle)).toFixed(2)}`);
+    points.push(
+      `${(35 + radius * Math.cos(angle)).toFixed(2)},${(35 + radius * Math.sin(angle)).toFixed(2)}`,
+    );
   }
   return (
     <g className="tq-enq__pulse">

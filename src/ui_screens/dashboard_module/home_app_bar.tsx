@@ -3,7 +3,11 @@ import { caretDown, chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { FontFamilies } from '../../resources/colors_helper';
 import { assetUrl } from '../../utils/common_widgets/assets';
-import { clickAble, textHelper } from '../../utils/common_widgets/common_widgets';
+import {
+  clickAble,
+  openProductSearchView,
+  textHelper,
+} from '../../utils/common_widgets/common_widgets';
 import { showDialog } from '../../utils/dialogs';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { EnquiryAnimation } from './enquiry_animation';
@@ -20,14 +24,6 @@ export function setEnquirySheetOpener(opener: EnquirySheetOpener): void {
   openEnquirySheet = opener;
 }
 
-type SearchOpener = () => void;
-let openSearch: SearchOpener = () => undefined;
-
-/** The product search registers how the home bar's search icon opens it. */
-export function setHomeSearchOpener(opener: SearchOpener): void {
-  openSearch = opener;
-}
-
 function storeRow(props: {
   image: boolean;
   title: string;
@@ -42,7 +38,11 @@ function storeRow(props: {
         <img className="tq-store-row__image" src={assetUrl('assets/images/1.png')} alt="" />
       ) : null}
       <div className="tq-store-row__texts">
-        {textHelper(props.title, { fontFamily: FontFamilies.medium, fontSize: 18, textAlign: 'start' })}
+        {textHelper(props.title, {
+          fontFamily: FontFamilies.medium,
+          fontSize: 18,
+          textAlign: 'start',
+        })}
         {textHelper(props.subtitle, { textAlign: 'start', textColor: '#151515' })}
       </div>
       {props.arrow ? <IonIcon icon={chevronForward} className="tq-store-row__arrow" /> : null}
@@ -57,7 +57,11 @@ export function StoreSheet({ close }: { close: () => void }) {
   return (
     <div className="tq-store-sheet" data-testid="store-sheet">
       <div className="tq-store-sheet__title">
-        {textHelper('SELECT YOUR STORE', { fontFamily: FontFamilies.demi, fontSize: 16, textAlign: 'start' })}
+        {textHelper('SELECT YOUR STORE', {
+          fontFamily: FontFamilies.demi,
+          fontSize: 16,
+          textAlign: 'start',
+        })}
       </div>
       {storeRow({
         image: true,
@@ -74,7 +78,10 @@ export function StoreSheet({ close }: { close: () => void }) {
         arrow: true,
         onTap: () => {
           close();
-          LoadingOverlay.showToast('Feature Comming Soon', { position: 'bottom', durationMs: 2000 });
+          LoadingOverlay.showToast('Feature Comming Soon', {
+            position: 'bottom',
+            durationMs: 2000,
+          });
         },
         testId: 'store-luxury',
       })}
@@ -106,7 +113,12 @@ export function homeAppBar(artboard: EnquiryArtboard | undefined): ReactElement 
         <div className="tq-home-bar__title">
           {clickAble(
             <div className="tq-home-bar__logo">
-              <img src={assetUrl('assets/TQ-STXT.png')} alt="Quorvale Tandrel" width={50} height={50} />
+              <img
+                src={assetUrl('assets/TQ-STXT.png')}
+                alt="Quorvale Tandrel"
+                width={50}
+                height={50}
+              />
               <IonIcon icon={caretDown} className="tq-home-bar__arrow" />
             </div>,
             () => void showStoreSheet(),
@@ -130,7 +142,7 @@ export function homeAppBar(artboard: EnquiryArtboard | undefined): ReactElement 
               alt=""
               height={25}
             />,
-            () => openSearch(),
+            () => openProductSearchView(),
             { radius: 20, label: 'Search', testId: 'app-bar-search' },
           )}
         </div>

@@ -13,7 +13,10 @@ export const animationCycleMs = 2500;
  * the input reads 5, then 11, 4, 5, 11, ... changing every 2.5 s. Without them the artboard is
  * shown still. `show` gets the artboard in either case; the result stops the cycle.
  */
-export function runAnimation(artboard: EnquiryArtboard, show: (artboard: EnquiryArtboard) => void): () => void {
+export function runAnimation(
+  artboard: EnquiryArtboard,
+  show: (artboard: EnquiryArtboard) => void,
+): () => void {
   let timer: ReturnType<typeof setInterval> | undefined;
   const controller = StateMachineController.fromArtboard(artboard, enquiryStateMachine);
   if (controller) {

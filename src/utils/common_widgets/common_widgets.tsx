@@ -83,6 +83,11 @@ export function setProductSearchOpener(opener: SearchOpener): void {
   openProductSearch = opener;
 }
 
+/** What every app bar's search icon does. */
+export function openProductSearchView(): void {
+  openProductSearch();
+}
+
 function appBarTitle(title: string): ReactElement {
   return (
     <div className="tq-app-bar__title" data-testid="app-bar-title">
