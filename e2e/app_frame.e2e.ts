@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, openApp, resetStore, screenshot, type PhoneSession } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { control, openApp, screenshot, type PhoneSession } from './support/harness';
+import { sessionPerTest, settled, topPage } from './support/sign_in_steps';
 
 // The frame every screen stands in: routes, the connectivity gate, the back key, dialogs and
 // toasts, seen in the built app.
@@ -26,23 +27,6 @@ function hook<K extends keyof FrameHooks>(page: Page, name: K, ...args: Paramete
   ) as Promise<Awaited<ReturnType<FrameHooks[K]>>>;
 }
 
-const topPage = (page: Page) => page.locator('[data-page-top="true"]');
-
-/** Pages at rest, dialogs and toasts in place, fonts loaded: what a screenshot should show. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.querySelector('.tq-page--entering, .tq-page--exiting, .tq-page--covered') === null,
-  );
-  await page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-    await document.fonts.ready;
-  });
-}
-
 async function open(route: string): Promise<PhoneSession> {
   const session = await openApp(route);
   await topPage(session.page).waitFor();
@@ -51,13 +35,7 @@ async function open(route: string): Promise<PhoneSession> {
 
 describe('the app frame', () => {
   let session: PhoneSession | undefined;
-  beforeEach(async () => {
-    await resetStore();
-  });
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  sessionPerTest(() => session);
 
   it.each([
     ['/LbNr?pId=42', 'dummy-screen'],

@@ -8,6 +8,7 @@ import {
   smsCode,
   type PhoneSession,
 } from './support/harness';
+import { settled } from './support/sign_in_steps';
 
 // The dashboard a signed-in shopper lands on: its start loads, the CART badge, the drawer with
 // LOG OUT, the back-key exit window and the animated enquiry button.
@@ -99,21 +100,6 @@ async function stored(page: Page): Promise<Record<string, string>> {
         .map((k) => [k.slice('CapacitorStorage.'.length), localStorage.getItem(k) ?? '']),
     ),
   );
-}
-
-/** Nothing in motion and the fonts in: what a screenshot should show. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.querySelector('.tq-page--entering, .tq-page--exiting, .tq-page--covered') === null,
-  );
-  await page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-    await document.fonts.ready;
-  });
 }
 
 type DrawerMoves = { opened: number; closed: number };

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, openApp, resetStore, type PhoneSession } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { control, openApp, type PhoneSession } from './support/harness';
 import {
   codesSince,
   freshNumber,
@@ -8,8 +8,10 @@ import {
   sentCodes,
   onDashboardRoute,
   onScreen,
+  pickDate,
   overlayToast,
   requestCode,
+  sessionPerTest,
   signInThroughScreens,
   snapshot,
   topPage,
@@ -36,13 +38,7 @@ const deletionText = (date: string) =>
 
 describe('sign-in with a mobile number and the SMS code', () => {
   let session: PhoneSession | undefined;
-  beforeEach(async () => {
-    await resetStore();
-  });
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  sessionPerTest(() => session);
 
   it('signs a new number in, registers it through every rule of the form and goes on', async () => {
     session = await openApp('/');
@@ -97,9 +93,9 @@ describe('sign-in with a mobile number and the SMS code', () => {
       'Enter valid email',
     );
     // Born in 1960: years before 1970 are on offer; too young is refused.
-    await form.getByTestId('birth-date-input').fill('2015-01-01');
+    await pickDate(page, 'birth-day', '2015-01-01');
     expect(await overlayToast(page)).toBe('You must be over 16 years');
-    await form.getByTestId('birth-date-input').fill('1960-03-04');
+    await pickDate(page, 'birth-year', '1960-03-04');
     expect(await form.getByTestId('birth-day').textContent()).toBe('04');
     expect(await form.getByTestId('birth-month').textContent()).toBe('Mar');
     expect(await form.getByTestId('birth-year').textContent()).toBe('1960');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { control, openApp, resetStore, type PhoneSession } from './support/harness';
 import {
   freshNumber,
@@ -8,6 +8,7 @@ import {
   onDashboardRoute,
   onScreen,
   restart,
+  sessionPerTest,
   signInThroughScreens,
   snapshot,
   topPage,
@@ -36,13 +37,7 @@ const retryButton = (page: Page) => topPage(page).getByTestId('splash-retry');
 
 describe('the splash at start-up', () => {
   let session: PhoneSession | undefined;
-  beforeEach(async () => {
-    await resetStore();
-  });
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  sessionPerTest(() => session);
 
   it('opens sign-up when nobody is signed in, after asking for the settings and the user', async () => {
     session = await openApp('/');

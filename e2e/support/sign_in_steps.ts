@@ -1,9 +1,9 @@
 // Steps of the sign-in journeys: the shopper's number, the code the emulator sent, and the
-// pages of the app they lead to.
+// pages of the app they lead to; and what every journey does around its tests.
 import type { Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterEach, beforeEach, inject } from 'vitest';
 import { verificationCodes } from '../../scripts/lib/services';
-import { appUrl, screenshot } from './harness';
+import { appUrl, resetStore, screenshot, type PhoneSession } from './harness';
 
 export const topPage = (page: Page): Locator => page.locator('[data-page-top="true"]');
 
@@ -79,6 +79,24 @@ export async function signInThroughScreens(page: Page, phone: string): Promise<v
   await (await onScreen(page, 'otp-screen')).getByTestId('otp-submit').click();
 }
 
+/**
+ * The store back to its seeds before each test of the enclosing block, and the session the test
+ * opened, which `current` gives, closed after it.
+ */
+export function sessionPerTest(current: () => PhoneSession | undefined): void {
+  // A test that fails before it opens its own still sees the last test's, closed already.
+  let closed: PhoneSession | undefined;
+  beforeEach(async () => {
+    await resetStore();
+  });
+  afterEach(async () => {
+    const session = current();
+    if (session === undefined || session === closed) return;
+    closed = session;
+    await session.close();
+  });
+}
+
 /** Opens the start route afresh in the same session (the splash runs again). */
 export async function restart(page: Page): Promise<void> {
   await page.goto(appUrl());
@@ -116,4 +134,20 @@ export async function settled(page: Page): Promise<void> {
 export async function snapshot(page: Page, name: string): Promise<void> {
   await settled(page);
   await screenshot(page, name);
+}
+
+/**
+ * Picks a day in the date picker sheet that the tapped box opens: the wheel is set to the day
+ * and confirmed with Done, as a shopper would end.
+ */
+export async function pickDate(page: Page, openerTestId: string, isoDay: string): Promise<void> {
+  await topPage(page).getByTestId(openerTestId).click();
+  const picker = page.locator('ion-modal.tq-date-picker ion-datetime');
+  await picker.waitFor({ state: 'visible' });
+  await picker.evaluate(async (element, day) => {
+    const datetime = element as HTMLElement & { value: string; confirm(close?: boolean): Promise<void> };
+    datetime.value = day;
+    await datetime.confirm(true);
+  }, isoDay);
+  await page.locator('ion-modal.tq-date-picker.show-modal').waitFor({ state: 'detached' });
 }

@@ -1,31 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDemoStore, type DemoStoreHandle } from '../../demo-store/src/server';
-import { overrideSettings, settings } from '../config/settings';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '../platform';
-import { messageDialogs } from '../utils/popup_dialogs';
+import { dialogTexts, demoStoreFixture } from '../test/demo_store_fixture';
 import { PrefKeys, SharePreferencesHelper } from '../utils/shared_preference_helper';
 import { AddCartDataProvider, setCartOverlayDismiss } from './add_cart_data_provider';
 
-interface LogEntry {
-  path: string;
-  rawQuery: string;
-  body: unknown;
-}
-
-let demo: DemoStoreHandle;
-const original = { ...settings };
+const store = demoStoreFixture();
 const dismiss = vi.fn();
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${demo.url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json();
-}
-
-const requestLog = async () => (await control('GET', 'log')) as LogEntry[];
 
 async function signedIn(userId?: number, dealerId?: string) {
   const prefs = SharePreferencesHelper.withStorage(memoryPreferences());
@@ -42,9 +22,7 @@ function watched(provider: AddCartDataProvider) {
   return seen;
 }
 
-beforeAll(async () => {
-  demo = await createDemoStore({ port: 0, quiet: true });
-  overrideSettings({ storeRestRoot: demo.restRoot });
+beforeAll(() => {
   setCartOverlayDismiss(dismiss);
 });
 
@@ -52,15 +30,8 @@ beforeEach(() => {
   dismiss.mockClear();
 });
 
-afterEach(async () => {
-  await control('POST', 'reset');
-  messageDialogs.next([]);
-});
-
-afterAll(async () => {
+afterAll(() => {
   setCartOverlayDismiss(() => undefined);
-  overrideSettings(original);
-  await demo.close();
 });
 
 describe('AddCartDataProvider', () => {
@@ -72,10 +43,10 @@ describe('AddCartDataProvider', () => {
 
     await signedIn();
     expect(await provider.viewCart()).toBeUndefined();
-    const [first, second] = await requestLog();
+    const [first, second] = await store.log();
     expect(first.rawQuery).toMatch(/^user_id=57&/);
     expect(second.rawQuery).toMatch(/^user_id=0&/);
-    expect(messageDialogs.value.map((d) => d.message)).toEqual(['Invalid user id.']);
+    expect(dialogTexts()).toEqual(['Invalid user id.']);
   });
 
   it('adds with the stored ids as integers and the rest as passed, keys in order', async () => {
@@ -83,7 +54,7 @@ describe('AddCartDataProvider', () => {
     const provider = new AddCartDataProvider();
     const seen = watched(provider);
     const cart = await provider.addToCart('3132', 'variable', '2', '40 mm');
-    const [entry] = await requestLog();
+    const [entry] = await store.log();
     expect(entry.path).toBe('custom/v2/add-to-cart');
     expect(entry.body).toEqual({
       user_id: 57,
@@ -121,7 +92,7 @@ describe('AddCartDataProvider', () => {
     const provider = new AddCartDataProvider();
     const seen = watched(provider);
     const cart = await provider.removeFromCart('5702');
-    const [entry] = await requestLog();
+    const [entry] = await store.log();
     expect(entry).toMatchObject({
       path: 'custom/v2/remove-cart',
       body: { user_id: 57, dealer_id: 12, cart_id: '5702' },
@@ -142,9 +113,9 @@ describe('AddCartDataProvider', () => {
       const provider = new AddCartDataProvider();
       const seen = watched(provider);
       expect(await call(provider)).toBeUndefined();
-      const [entry] = await requestLog();
+      const [entry] = await store.log();
       expect(entry.body).toMatchObject({ user_id: 0, dealer_id: 0 });
-      expect(messageDialogs.value.map((d) => d.message)).toEqual(['Invalid user id.']);
+      expect(dialogTexts()).toEqual(['Invalid user id.']);
       expect(dismiss).toHaveBeenCalledTimes(1);
       expect(seen.count).toBe(1);
     },
@@ -152,9 +123,9 @@ describe('AddCartDataProvider', () => {
 
   it('dismisses the overlay when the connection drops', async () => {
     await signedIn(57, '12');
-    await control('POST', 'fault', { path: 'custom/v2/add-to-cart', kind: 'drop' });
+    await store.fault({ path: 'custom/v2/add-to-cart', kind: 'drop' });
     expect(await new AddCartDataProvider().addToCart('3106', 'simple', '1', '')).toBeUndefined();
-    expect(messageDialogs.value.map((d) => d.message)).toEqual(['No Internet Access']);
+    expect(dialogTexts()).toEqual(['No Internet Access']);
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 

@@ -1,21 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createDemoStore, type DemoStoreHandle } from '../../demo-store/src/server';
-import { overrideSettings, settings } from '../config/settings';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CartRepository } from '../data/repository/cart_repository';
 import { CartDetailsModel } from '../models/cart_module/cart_details_model';
-import { messageDialogs } from '../utils/popup_dialogs';
+import { demoStoreFixture } from '../test/demo_store_fixture';
 import { CartValueTracker } from './cart_value_tracker';
 
-let demo: DemoStoreHandle;
-const original = { ...settings };
-
-async function control(method: string, path: string, body?: unknown): Promise<void> {
-  await fetch(`${demo.url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const store = demoStoreFixture();
 
 const record = (count: number, state: string, productIds: string[]) =>
   CartDetailsModel.fromJson({
@@ -48,20 +37,8 @@ function counting(t: CartValueTracker) {
   return seen;
 }
 
-beforeAll(async () => {
-  demo = await createDemoStore({ port: 0, quiet: true });
-  overrideSettings({ storeRestRoot: demo.restRoot });
-});
-
-afterEach(async () => {
+afterEach(() => {
   vi.unstubAllGlobals();
-  await control('POST', 'reset');
-  messageDialogs.next([]);
-});
-
-afterAll(async () => {
-  overrideSettings(original);
-  await demo.close();
 });
 
 describe('CartValueTracker', () => {
@@ -108,7 +85,7 @@ describe('CartValueTracker', () => {
     expect(summary(tracker)).toMatchObject({ cartCount: 4, productIds: ['3120', '3132'] });
 
     // A failed load hands over none.
-    await control('POST', 'fault', { path: 'custom/v2/view-cart', kind: 'status', status: 500 });
+    await store.fault({ path: 'custom/v2/view-cart', kind: 'status', status: 500 });
     tracker.updateCartData(await repository.viewCartApiCall(57));
     expect(summary(tracker)).toEqual({
       cartCount: 0,
@@ -122,7 +99,7 @@ describe('CartValueTracker', () => {
 
   it('shows the state the dealer moved the cart to at the next load', async () => {
     const tracker = new CartValueTracker();
-    await control('POST', 'cart/state', { user_id: 57, state: 'Coupon created' });
+    await store.control('POST', 'cart/state', { user_id: 57, state: 'Coupon created' });
     tracker.updateCartData(await new CartRepository().viewCartApiCall(57));
     expect(tracker.cartState).toBe('Coupon created');
     expect(tracker.cartData?.dealerCoupon).not.toBe('');

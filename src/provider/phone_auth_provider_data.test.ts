@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhoneAuthError } from '../platform';
-import { fakePhoneAuth } from '../services/account_test_support';
+import { fakePhoneAuth } from '../test/fake_phone_auth';
 import { LoadingOverlay, loadingState } from '../utils/loading_overlay';
 import {
   CODE_SENT,

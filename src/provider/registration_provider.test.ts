@@ -1,11 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  dialogTexts,
-  signInAs,
-  startTestStore,
-  type TestStore,
-} from '../services/account_test_support';
+import { describe, expect, it, vi } from 'vitest';
 import { RegisterRepository } from '../data/repository/register_repository';
+import { dialogTexts, demoStoreFixture } from '../test/demo_store_fixture';
+import { signInAs } from '../test/fake_phone_auth';
 import { PrefKeys, SharePreferencesHelper } from '../utils/shared_preference_helper';
 import {
   isAdult,
@@ -95,13 +91,8 @@ describe('RegistrationProvider.selectDate', () => {
 });
 
 describe('RegistrationProvider.registerUser', () => {
-  let store: TestStore;
+  const store = demoStoreFixture({ receiveTimeoutMs: 1000 });
   const phone = '+919800000001';
-  beforeAll(async () => {
-    store = await startTestStore();
-  });
-  afterEach(() => store.reset());
-  afterAll(() => store.close());
 
   function filledForm(email = 'nisha.rao@example.in') {
     const launchSplashScreen = vi.fn();

@@ -1,46 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createDemoStore, type DemoStoreHandle } from '../../demo-store/src/server';
-import { overrideSettings, settings } from '../config/settings';
+import { describe, expect, it, vi } from 'vitest';
 import { GetSupportNumberProvider } from '../provider/get_support_number_provider';
 import { SlugPageProvider } from '../provider/slug_page_provider';
+import { demoStoreFixture } from '../test/demo_store_fixture';
 import { getSupportNumberService } from './get_support_number_service';
 import { slugPageService } from './slug_page_service';
 
-let demo: DemoStoreHandle;
-const original = { ...settings };
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${demo.url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json();
-}
-
-const fault = (spec: Record<string, unknown>) => control('POST', 'fault', spec);
-const requestLog = async () =>
-  (await control('GET', 'log')) as { path: string; rawQuery: string }[];
-
-beforeAll(async () => {
-  demo = await createDemoStore({ port: 0, quiet: true });
-  overrideSettings({ storeRestRoot: demo.restRoot, receiveTimeoutMs: 400 });
-});
-
-afterEach(async () => {
-  await control('POST', 'reset');
-});
-
-afterAll(async () => {
-  overrideSettings(original);
-  await demo.close();
-});
+const store = demoStoreFixture({ receiveTimeoutMs: 400 });
 
 describe('the settings look-up', () => {
   it('reads the shop settings without store credentials', async () => {
     const record = await getSupportNumberService();
     expect(record).toMatchObject({ customerCare: '18001234567', themeColor: '#151515' });
-    const [entry] = await requestLog();
+    const [entry] = await store.log();
     expect(entry.path).toBe('custom/v2/get-settings');
     expect(entry.rawQuery).toBe('');
   });
@@ -49,7 +20,7 @@ describe('the settings look-up', () => {
     ['a 500 reply', { kind: 'status', status: 500 }],
     ['a 404 without errors', { kind: 'no-errors', status: 404 }],
   ])('gives an empty record for %s', async (_case, spec) => {
-    await fault({ path: 'custom/v2/get-settings', ...spec });
+    await store.fault({ path: 'custom/v2/get-settings', ...spec });
     expect(await getSupportNumberService()).toEqual({
       customerCare: undefined,
       whatsapp: undefined,
@@ -66,7 +37,7 @@ describe('the settings look-up', () => {
     const notified = vi.fn();
     holder.addListener(notified);
     await holder.getData();
-    await fault({ path: 'custom/v2/get-settings', ...spec });
+    await store.fault({ path: 'custom/v2/get-settings', ...spec });
     await expect(holder.getData()).rejects.toThrow();
     expect(holder.getSupportNumberModel?.customerCare).toBe('18001234567');
     expect(notified).toHaveBeenCalledTimes(1);
@@ -80,7 +51,7 @@ describe('the page look-up by slug', () => {
     expect(page.content).toContain('<h2>Terms &amp; Conditions</h2>');
 
     await slugPageService('a&b=c d');
-    const entries = await requestLog();
+    const entries = await store.log();
     expect(entries.map((e) => e.path)).toEqual([
       'custom/v2/get-page-by-slug/',
       'custom/v2/get-page-by-slug/',
@@ -94,12 +65,12 @@ describe('the page look-up by slug', () => {
     ['a page without content', 'empty-page', undefined, { status: true, content: undefined }],
     ['a 500 reply', 'terms-conditions', { kind: 'status', status: 500 }, { status: undefined, content: undefined }],
   ])('gives %s no content', async (_case, slug, spec, expected) => {
-    if (spec) await fault({ path: 'custom/v2/get-page-by-slug', ...spec });
+    if (spec) await store.fault({ path: 'custom/v2/get-page-by-slug', ...spec });
     expect(await slugPageService(slug)).toEqual(expected);
   });
 
   it('rejects when no reply comes', async () => {
-    await fault({ path: 'custom/v2/get-page-by-slug', kind: 'drop' });
+    await store.fault({ path: 'custom/v2/get-page-by-slug', kind: 'drop' });
     await expect(slugPageService('privacy-policy')).rejects.toThrow();
   });
 
@@ -112,6 +83,6 @@ describe('the page look-up by slug', () => {
     expect(holder.slugPageModel).toBe(second);
     expect(second.content).toContain('Privacy Policy');
     expect(notified).toHaveBeenCalledTimes(2);
-    expect((await requestLog()).length).toBe(2);
+    expect((await store.log()).length).toBe(2);
   });
 });

@@ -1,14 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { signInAs, startTestStore, type TestStore } from './account_test_support';
+import { describe, expect, it } from 'vitest';
+import { demoStoreFixture } from '../test/demo_store_fixture';
+import { signInAs } from '../test/fake_phone_auth';
 import { dealerInfoService, inputData, isUserExistService } from './is_user_exist_service';
 
-let store: TestStore;
-
-beforeAll(async () => {
-  store = await startTestStore({ receiveTimeoutMs: 400 });
-});
-afterEach(() => store.reset());
-afterAll(() => store.close());
+const store = demoStoreFixture({ receiveTimeoutMs: 400 });
 
 const lastCall = async (path: string) => (await store.log()).filter((e) => e.path === path).at(-1);
 

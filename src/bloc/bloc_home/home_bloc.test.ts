@@ -1,36 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDemoStore, type DemoStoreHandle } from '../../../demo-store/src/server';
-import { overrideSettings, settings } from '../../config/settings';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideSettings } from '../../config/settings';
 import { CartRepository } from '../../data/repository/cart_repository';
 import { TandrelInfoModel } from '../../models/home_module/tandrel_list_model';
 import { UserInfoModel } from '../../models/login_module/user_info_model';
 import { closedPageExit, configurePlatform, memoryPreferences } from '../../platform';
 import { CartValueTracker } from '../../provider/cart_value_tracker';
+import { dialogTexts, demoStoreFixture } from '../../test/demo_store_fixture';
 import { loadingState } from '../../utils/loading_overlay';
 import { messageDialogs } from '../../utils/popup_dialogs';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { HomeBloc } from './home_bloc';
 
-interface LogEntry {
-  path: string;
-  rawQuery: string;
-}
-
-let demo: DemoStoreHandle;
-const original = { ...settings };
+const store = demoStoreFixture({ connectTimeoutMs: 500, receiveTimeoutMs: 500 });
 let prefs: SharePreferencesHelper;
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${demo.url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json();
-}
-const requestLog = async () => (await control('GET', 'log')) as LogEntry[];
 const fault = (path: string, spec: Record<string, unknown> = { kind: 'status', status: 500 }) =>
-  control('POST', 'fault', { path, ...spec });
+  store.fault({ path, ...spec });
 
 async function signedIn(userId: string) {
   await prefs.setString(PrefKeys.userId, userId);
@@ -45,20 +30,8 @@ async function start(bloc = new HomeBloc()) {
 
 const stored = (key: string) => prefs.getString(key);
 
-beforeAll(async () => {
-  demo = await createDemoStore({ port: 0, quiet: true });
-});
 beforeEach(() => {
-  overrideSettings({ storeRestRoot: demo.restRoot, connectTimeoutMs: 500, receiveTimeoutMs: 500 });
   prefs = SharePreferencesHelper.withStorage(memoryPreferences());
-});
-afterEach(async () => {
-  await control('POST', 'reset');
-  messageDialogs.next([]);
-});
-afterAll(async () => {
-  overrideSettings(original);
-  await demo.close();
 });
 
 describe('dashboard start loads', () => {
@@ -66,7 +39,7 @@ describe('dashboard start loads', () => {
     await signedIn('57');
     const tracker = await start();
 
-    const log = await requestLog();
+    const log = await store.log();
     expect(log.map((e) => `${e.path}?${e.rawQuery.replace(/&?consumer_key=.*$/, '')}`)).toEqual([
       'wc/v2/customers/57?',
       'custom/v2/user-billing-info?user_id=57',
@@ -147,7 +120,7 @@ describe('dashboard start loads', () => {
         expect([key, await stored(key)]).toEqual([key, '{}']);
       }
       expect(await stored(PrefKeys.userPaymentStatus)).toBe('false');
-      expect(messageDialogs.value.map((d) => d.message)).toEqual(['No Internet Access']);
+      expect(dialogTexts()).toEqual(['No Internet Access']);
       expect([tracker.cartCount, tracker.cartState]).toEqual([0, 'initial']);
     });
 
@@ -178,7 +151,7 @@ describe('dashboard start loads', () => {
     bloc.cancelLoads();
     await prefs.clearPreference();
     const tracker = await running;
-    expect((await requestLog()).map((e) => e.path)).toEqual(['wc/v2/customers/57']);
+    expect((await store.log()).map((e) => e.path)).toEqual(['wc/v2/customers/57']);
     expect(await stored(PrefKeys.userData)).toBeUndefined();
     expect(tracker.cartState).toBeUndefined();
   });

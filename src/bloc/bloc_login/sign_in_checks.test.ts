@@ -1,14 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ProfileRepository } from '../../data/repository/profile_repository';
 import { DealerInfoModel } from '../../models/login_module/dealer_info_model';
 import { IsUserExistModel } from '../../models/login_module/is_user_exist_model';
 import { memoryPreferences, PhoneAuthError, type PlatformName } from '../../platform';
-import {
-  dialogTexts,
-  fakePhoneAuth,
-  startTestStore,
-  type TestStore,
-} from '../../services/account_test_support';
+import { dialogTexts, demoStoreFixture } from '../../test/demo_store_fixture';
+import { fakePhoneAuth } from '../../test/fake_phone_auth';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import {
   deletionAlertText,
@@ -146,12 +142,7 @@ describe('the sign-in failure text', () => {
 });
 
 describe('revokeDeletion', () => {
-  let store: TestStore;
-  beforeAll(async () => {
-    store = await startTestStore();
-  });
-  afterEach(() => store.reset());
-  afterAll(() => store.close());
+  const store = demoStoreFixture({ receiveTimeoutMs: 1000 });
 
   it.each([
     ['a pending deletion', 70, [], { kind: 'revoked' }],

@@ -1,35 +1,19 @@
 import { createServer } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createDemoStore, type DemoStoreHandle } from '../../../demo-store/src/server';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '../../config/settings';
 import { setLogSink } from '../../platform/logger';
+import { demoStoreFixture } from '../../test/demo_store_fixture';
 import { NO_INTERNET, SOMETHING_WRONG, UNABLE_TO_CONNECT, UnreadableErrorReply } from './http_errors';
 import { credentialQuery, plainGet, storeLookupAddress } from './plain_get';
 import { RestClientNew } from './rest_client_new';
 
-let demo: DemoStoreHandle;
+const store = demoStoreFixture({ receiveTimeoutMs: 400, connectTimeoutMs: 200 });
 const client = RestClientNew.instance();
 const original = { ...settings };
 
-async function fault(spec: Record<string, unknown>) {
-  await fetch(`${demo.url}/__control/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
-  });
-}
-
-async function requestLog(): Promise<Array<{ path: string; rawQuery: string; body: unknown }>> {
-  return (await (await fetch(`${demo.url}/__control/log`)).json()) as Array<{
-    path: string;
-    rawQuery: string;
-    body: unknown;
-  }>;
-}
-
-beforeAll(async () => {
-  demo = await createDemoStore({ port: 0, quiet: true });
-  overrideSettings({ storeRestRoot: demo.restRoot, receiveTimeoutMs: 400, connectTimeoutMs: 200 });
+// Routes of the client's own cases, beside the store's.
+beforeAll(() => {
+  const { demo } = store;
   const echo = ({ query, body }: { query: Record<string, string>; body: unknown }) => ({
     body: { query, body },
   });
@@ -40,16 +24,9 @@ beforeAll(async () => {
   demo.store.route({ method: 'GET', path: 'test/open', credentials: false, handler: () => ({ body: { ok: 1 } }) });
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.unstubAllGlobals();
-  await fetch(`${demo.url}/__control/reset`, { method: 'POST' });
   setLogSink(null);
-  overrideSettings({ devBuild: original.devBuild });
-});
-
-afterAll(async () => {
-  overrideSettings(original);
-  await demo.close();
 });
 
 describe('RestClientNew', () => {
@@ -73,7 +50,7 @@ describe('RestClientNew', () => {
     const reply = await client.postMultiPart('test/echo', form);
     expect(reply.status).toBe(true);
     expect(JSON.stringify(reply.data)).toContain('57');
-    const [entry] = (await requestLog()).filter((e) => e.path === 'test/echo');
+    const [entry] = (await store.log()).filter((e) => e.path === 'test/echo');
     expect(entry.rawQuery).toContain('consumer_key=');
     expect(entry.rawQuery).toContain('consumer_secret=');
   });
@@ -100,7 +77,7 @@ describe('RestClientNew', () => {
     ['a reply that never comes in time', { kind: 'delay', delayMs: 1500 }, UNABLE_TO_CONNECT],
     ['a dropped connection', { kind: 'drop' }, NO_INTERNET],
   ])('gives an envelope for %s', async (_label, spec, errorcode) => {
-    await fault({ path: 'test/echo', ...spec });
+    await store.fault({ path: 'test/echo', ...spec });
     const reply = await client.get('test/echo');
     expect(reply.status).toBe(false);
     expect(reply.data).toBeUndefined();
@@ -121,7 +98,7 @@ describe('RestClientNew', () => {
     ['an HTML page', 'html'],
     ['a JSON list', 'list'],
   ])('fails the call for a failure status with %s', async (_label, kind) => {
-    await fault({ path: 'test/echo', kind, status: 502 });
+    await store.fault({ path: 'test/echo', kind, status: 502 });
     await expect(client.get('test/echo')).rejects.toBeInstanceOf(UnreadableErrorReply);
   });
 
@@ -137,7 +114,7 @@ describe('RestClientNew', () => {
       expect((await client.get('test/echo')).errorcode).toBe(NO_INTERNET);
       expect((await client.post('test/echo', {})).errorcode).toBe(NO_INTERNET);
     } finally {
-      overrideSettings({ storeRestRoot: demo.restRoot });
+      overrideSettings({ storeRestRoot: store.demo.restRoot });
     }
   });
 
@@ -160,7 +137,7 @@ describe('RestClientNew', () => {
     overrideSettings({ devBuild: true });
     await client.get('test/echo?user_id=5');
     await client.post('test/echo', { consumer_key: settings.consumerKey });
-    await fault({ path: 'test/echo', kind: 'status', status: 400 });
+    await store.fault({ path: 'test/echo', kind: 'status', status: 400 });
     await client.get('test/echo');
     await plainGet(`${storeLookupAddress('test/open')}?${credentialQuery()}`);
     await client.post('test/echo', { cookie: 'sess|abc', user_pass: '$P$hash\\"x', user_activation_key: 'k-1' });
@@ -180,7 +157,7 @@ describe('RestClientNew', () => {
 describe('plainGet', () => {
   it('decodes a 200 reply and sends only what the caller built', async () => {
     expect(await plainGet(storeLookupAddress('test/open'))).toEqual({ ok: 1 });
-    const [entry] = (await requestLog()).filter((e) => e.path === 'test/open');
+    const [entry] = (await store.log()).filter((e) => e.path === 'test/open');
     expect(entry.rawQuery).toBe('');
   });
 
@@ -196,12 +173,12 @@ describe('plainGet', () => {
     ['201', { kind: 'no-errors', status: 201 }],
     ['404 HTML', { kind: 'html', status: 404 }],
   ])('gives nothing, without failing, for a %s reply', async (_label, spec) => {
-    await fault({ path: 'test/open', ...spec });
+    await store.fault({ path: 'test/open', ...spec });
     await expect(plainGet(storeLookupAddress('test/open'))).resolves.toBeUndefined();
   });
 
   it('fails when no reply comes', async () => {
-    await fault({ path: 'test/open', kind: 'drop' });
+    await store.fault({ path: 'test/open', kind: 'drop' });
     await expect(plainGet(storeLookupAddress('test/open'))).rejects.toThrow();
   });
 });

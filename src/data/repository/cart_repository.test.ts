@@ -1,55 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createDemoStore, type DemoStoreHandle } from '../../../demo-store/src/server';
-import { overrideSettings, settings } from '../../config/settings';
-import { messageDialogs } from '../../utils/popup_dialogs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dialogTexts, demoStoreFixture } from '../../test/demo_store_fixture';
 import { NO_INTERNET, SOMETHING_WRONG, UNABLE_TO_CONNECT } from '../network/http_errors';
 import { CartRepository } from './cart_repository';
 
-interface LogEntry {
-  method: string;
-  path: string;
-  rawQuery: string;
-  query: Record<string, string>;
-  body: unknown;
-}
+const store = demoStoreFixture({ receiveTimeoutMs: 400 });
 
-let demo: DemoStoreHandle;
-const original = { ...settings };
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${demo.url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json();
-}
-
-const fault = (spec: Record<string, unknown>) => control('POST', 'fault', spec);
-const requestLog = async () => (await control('GET', 'log')) as LogEntry[];
-const messages = () => messageDialogs.value.map((d) => d.message);
-
-beforeAll(async () => {
-  demo = await createDemoStore({ port: 0, quiet: true });
-  overrideSettings({ storeRestRoot: demo.restRoot, receiveTimeoutMs: 400 });
-});
-
-afterEach(async () => {
+afterEach(() => {
   vi.unstubAllGlobals();
-  await control('POST', 'reset');
-  messageDialogs.next([]);
-});
-
-afterAll(async () => {
-  overrideSettings(original);
-  await demo.close();
 });
 
 describe('CartRepository cart calls', () => {
   it('views the cart with the user id in the query', async () => {
     const repository = new CartRepository();
     const cart = await repository.viewCartApiCall(57);
-    const [entry] = await requestLog();
+    const [entry] = await store.log();
     expect(entry).toMatchObject({ method: 'GET', path: 'custom/v2/view-cart' });
     expect(entry.rawQuery).toMatch(/^user_id=57&consumer_key=[^&]+&consumer_secret=[^&]+$/);
     expect(cart).toMatchObject({ status: true, cartState: 'initial', cartCount: 3, ccId: '0' });
@@ -58,14 +22,14 @@ describe('CartRepository cart calls', () => {
       ['5702', '3120', '2'],
     ]);
     expect(repository.apiResponse?.status).toBe(true);
-    expect(messages()).toEqual([]);
+    expect(dialogTexts()).toEqual([]);
   });
 
   it('sends "null" without a user id, and shows the store message', async () => {
     expect(await new CartRepository().viewCartApiCall(undefined)).toBeUndefined();
-    const [entry] = await requestLog();
+    const [entry] = await store.log();
     expect(entry.rawQuery).toMatch(/^user_id=null&/);
-    expect(messages()).toEqual(['Invalid user id.']);
+    expect(dialogTexts()).toEqual(['Invalid user id.']);
   });
 
   it('posts the add body as given, the quantity a signed change', async () => {
@@ -78,7 +42,7 @@ describe('CartRepository cart calls', () => {
       size: '',
     };
     const cart = await new CartRepository().addCartApiCall(body);
-    const [entry] = await requestLog();
+    const [entry] = await store.log();
     expect(entry).toMatchObject({ method: 'POST', path: 'custom/v2/add-to-cart' });
     expect(entry.body).toEqual(body);
     expect(Object.keys(entry.body as object)).toEqual(Object.keys(body));
@@ -97,13 +61,13 @@ describe('CartRepository cart calls', () => {
     });
     expect(cart?.status).toBe(false);
     expect(cart?.cartCount).toBe(3);
-    expect(messages()).toEqual([]);
+    expect(dialogTexts()).toEqual([]);
   });
 
   it('posts the remove body as given', async () => {
     const body = { user_id: 57, dealer_id: 12, cart_id: '5701' };
     const cart = await new CartRepository().removeCartApiCall(body);
-    const [entry] = await requestLog();
+    const [entry] = await store.log();
     expect(entry).toMatchObject({ method: 'POST', path: 'custom/v2/remove-cart', body });
     expect(cart?.lineItems.map((l) => l.cartId)).toEqual(['5702']);
   });
@@ -150,9 +114,9 @@ describe('CartRepository cart calls', () => {
   it.each(table)(
     '%s with %s shows its message and gives none',
     async (_name, _label, path, call, spec, message) => {
-      await fault({ path, ...spec });
+      await store.fault({ path, ...spec });
       expect(await call(new CartRepository())).toBeUndefined();
-      expect(messages()).toEqual([message]);
+      expect(dialogTexts()).toEqual([message]);
     },
   );
 
@@ -171,7 +135,7 @@ describe('CartRepository cart calls', () => {
       vi.fn(async () => new Response(JSON.stringify(reply), { status: 200 })),
     );
     expect(await new CartRepository().viewCartApiCall(57)).toBeUndefined();
-    expect(messages()).toEqual([SOMETHING_WRONG]);
+    expect(dialogTexts()).toEqual([SOMETHING_WRONG]);
   });
 });
 
@@ -185,7 +149,7 @@ describe('CartRepository.removeCustomCartApiCall', () => {
       '500.00',
     );
     expect(ok).toBe(true);
-    const [entry] = await requestLog();
+    const [entry] = await store.log();
     expect(entry.path).toBe('custom/v2/remove-custom-cart');
     expect(entry.body).toEqual({
       dealer_id: '12',
@@ -201,31 +165,31 @@ describe('CartRepository.removeCustomCartApiCall', () => {
       'order_id',
       'cc_id',
     ]);
-    expect(messages()).toEqual([]);
+    expect(dialogTexts()).toEqual([]);
   });
 
   it('sends "0" and 0 for missing ids; a refusal is false without a message', async () => {
     expect(
       await new CartRepository().removeCustomCartApiCall('2064', undefined, '9001', undefined, ''),
     ).toBe(false);
-    const [entry] = await requestLog();
+    const [entry] = await store.log();
     expect(entry.body).toMatchObject({ dealer_id: '0', user_id: 0 });
-    expect(messages()).toEqual([]);
+    expect(dialogTexts()).toEqual([]);
   });
 
   it('shows the generic message when the reply cannot be read', async () => {
-    await fault({ path: 'custom/v2/remove-custom-cart', kind: 'html', status: 500 });
+    await store.fault({ path: 'custom/v2/remove-custom-cart', kind: 'html', status: 500 });
     expect(await new CartRepository().removeCustomCartApiCall('2064', '12', '9001', 64, '0')).toBe(
       false,
     );
-    expect(messages()).toEqual([SOMETHING_WRONG]);
+    expect(dialogTexts()).toEqual([SOMETHING_WRONG]);
   });
 });
 
 describe('CartRepository product calls', () => {
   it('fetches one product by id', async () => {
     const product = await new CartRepository().getProductDetailsApiCall('3101');
-    const [entry] = await requestLog();
+    const [entry] = await store.log();
     expect(entry).toMatchObject({ method: 'GET', path: 'wc/v3/products/3101' });
     expect(product).toMatchObject({
       id: 3101,
@@ -236,7 +200,7 @@ describe('CartRepository product calls', () => {
 
   it('fetches the members of a group', async () => {
     const group = await new CartRepository().getProductVariantsApiCall('3107');
-    const [entry] = await requestLog();
+    const [entry] = await store.log();
     expect(entry.path).toBe('custom/v2/get-grouped-product-list');
     expect(entry.rawQuery).toMatch(/^product_id=3107&/);
     expect(group?.status).toBe(true);
@@ -258,19 +222,19 @@ describe('CartRepository product calls', () => {
     ['a dropped connection', '3101', { kind: 'drop' }],
   ])('gives none for %s, without a message', async (_label, id, spec) => {
     if (spec) {
-      await fault({ path: 'wc/v3/products/:id', ...spec });
-      await fault({ path: 'custom/v2/get-grouped-product-list', ...spec });
+      await store.fault({ path: 'wc/v3/products/:id', ...spec });
+      await store.fault({ path: 'custom/v2/get-grouped-product-list', ...spec });
     }
     const repository = new CartRepository();
     expect(await repository.getProductDetailsApiCall(id)).toBeUndefined();
     if (spec) expect(await repository.getProductVariantsApiCall(id)).toBeUndefined();
-    expect(messages()).toEqual([]);
+    expect(dialogTexts()).toEqual([]);
   });
 
   it.each(['', 'abc', '../orders', '31 01', '3101?x=1'])('never sends the id %j', async (id) => {
     const repository = new CartRepository();
     expect(await repository.getProductDetailsApiCall(id)).toBeUndefined();
     expect(await repository.getProductVariantsApiCall(id)).toBeUndefined();
-    expect(await requestLog()).toEqual([]);
+    expect(await store.log()).toEqual([]);
   });
 });

@@ -1,48 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDemoStore, type DemoStoreHandle } from '../../../demo-store/src/server';
-import { overrideSettings, settings } from '../../config/settings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../../platform';
+import { demoStoreFixture } from '../../test/demo_store_fixture';
 import { messageDialogs } from '../../utils/popup_dialogs';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { HomeRepository } from './home_repository';
 
-interface LogEntry {
-  method: string;
-  path: string;
-  rawQuery: string;
-  body: unknown;
-}
-
-let demo: DemoStoreHandle;
-const original = { ...settings };
+const store = demoStoreFixture({ receiveTimeoutMs: 400 });
 let prefs: SharePreferencesHelper;
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${demo.url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json();
-}
-const requestLog = async () => (await control('GET', 'log')) as LogEntry[];
 const withoutCredentials = (raw: string) =>
   raw.replace(/&?consumer_key=[^&]*&consumer_secret=[^&]*$/, '');
 
-beforeAll(async () => {
-  demo = await createDemoStore({ port: 0, quiet: true });
-  overrideSettings({ storeRestRoot: demo.restRoot, receiveTimeoutMs: 400 });
-});
 beforeEach(() => {
   prefs = SharePreferencesHelper.withStorage(memoryPreferences());
-});
-afterEach(async () => {
-  await control('POST', 'reset');
-  messageDialogs.next([]);
-});
-afterAll(async () => {
-  overrideSettings(original);
-  await demo.close();
 });
 
 describe('HomeRepository reads', () => {
@@ -55,7 +25,7 @@ describe('HomeRepository reads', () => {
     const tandrel = await repository.tandrelInfoApiCall('tandrel');
     const discount = await repository.tandrelInfoApiCall('discount');
 
-    const log = await requestLog();
+    const log = await store.log();
     expect(log.map((e) => [e.method, e.path, withoutCredentials(e.rawQuery)])).toEqual([
       ['GET', 'wc/v2/customers/66', ''],
       ['GET', 'custom/v2/user-billing-info', 'user_id=66'],
@@ -77,7 +47,7 @@ describe('HomeRepository reads', () => {
     await repository.userInfoApiCall();
     await prefs.setString(PrefKeys.userId, '57/../58');
     await repository.userBillingInfoApiCall();
-    const log = await requestLog();
+    const log = await store.log();
     expect(log.map((e) => [e.path, withoutCredentials(e.rawQuery)])).toEqual([
       ['wc/v2/customers/null', ''],
       ['custom/v2/user-billing-info', 'user_id=null'],
@@ -92,7 +62,7 @@ describe('HomeRepository reads', () => {
   ];
   it.each(faults)('gives nothing and shows nothing for %s', async (_name, fault) => {
     await prefs.setString(PrefKeys.userId, '57');
-    await control('POST', 'fault', { path: 'wc/v2/customers/:id', ...fault });
+    await store.fault({ path: 'wc/v2/customers/:id', ...fault });
     expect(await new HomeRepository().userInfoApiCall()).toBeUndefined();
     expect(messageDialogs.value).toEqual([]);
   });
@@ -113,7 +83,7 @@ describe('HomeRepository.sendEnqApiCall', () => {
     else if (ids.user !== undefined) await prefs.setString(PrefKeys.userId, ids.user);
     if (ids.dealer !== undefined) await prefs.setString(PrefKeys.dealerId, ids.dealer);
     await new HomeRepository().sendEnqApiCall('11');
-    const [entry] = await requestLog();
+    const [entry] = await store.log();
     expect(entry).toMatchObject({ method: 'POST', path: 'custom/v2/send-enq-to-dealer' });
     expect(JSON.stringify(entry.body)).toBe(JSON.stringify(body));
   });
@@ -129,7 +99,7 @@ describe('HomeRepository.sendEnqApiCall', () => {
   });
 
   it('gives nothing when the send fails', async () => {
-    await control('POST', 'fault', {
+    await store.fault({
       path: 'custom/v2/send-enq-to-dealer',
       kind: 'status',
       status: 500,

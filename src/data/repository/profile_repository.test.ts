@@ -1,15 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { dialogTexts, startTestStore, type TestStore } from '../../services/account_test_support';
+import { describe, expect, it } from 'vitest';
+import { dialogTexts, demoStoreFixture } from '../../test/demo_store_fixture';
 import { SOMETHING_WRONG } from '../network/http_errors';
 import { ProfileRepository } from './profile_repository';
 
-let store: TestStore;
-
-beforeAll(async () => {
-  store = await startTestStore();
-});
-afterEach(() => store.reset());
-afterAll(() => store.close());
+const store = demoStoreFixture({ receiveTimeoutMs: 1000 });
 
 describe('ProfileRepository.cancelDeleteAccount', () => {
   it('revokes a pending deletion through the client, with the credentials', async () => {

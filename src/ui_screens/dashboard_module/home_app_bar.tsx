@@ -3,11 +3,7 @@ import { caretDown, chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { FontFamilies } from '../../resources/colors_helper';
 import { assetUrl } from '../../utils/common_widgets/assets';
-import {
-  clickAble,
-  openProductSearchView,
-  textHelper,
-} from '../../utils/common_widgets/common_widgets';
+import { clickAble, searchAction, textHelper } from '../../utils/common_widgets/common_widgets';
 import { showDialog } from '../../utils/dialogs';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { EnquiryAnimation } from './enquiry_animation';
@@ -135,16 +131,7 @@ export function homeAppBar(artboard: EnquiryArtboard | undefined): ReactElement 
                 { label: 'Ask your dealer', testId: 'enquiry-button' },
               )
             : null}
-          {clickAble(
-            <img
-              className="tq-app-bar__search"
-              src={assetUrl('assets/images/search-solid.svg')}
-              alt=""
-              height={25}
-            />,
-            () => openProductSearchView(),
-            { radius: 20, label: 'Search', testId: 'app-bar-search' },
-          )}
+          {searchAction()}
         </div>
       </IonToolbar>
     </IonHeader>

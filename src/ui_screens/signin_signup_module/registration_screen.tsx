@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { format, parse } from 'date-fns';
 import { chevronDown } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   FILL_ALL_DETAILS,
   FIRST_BIRTH_DATE,
@@ -10,6 +9,7 @@ import {
 import { useHolder } from '../../provider/use_holder';
 import { FontFamilies } from '../../resources/colors_helper';
 import { callUnfocus, textHelper } from '../../utils/common_widgets/common_widgets';
+import { DatePickerSheet } from '../../utils/common_widgets/date_picker';
 import { PrimaryButton } from '../../utils/common_widgets/primary_button';
 import { CustomTextField, validationSuffix } from '../../utils/common_widgets/text_fild';
 import { LoadingOverlay } from '../../utils/loading_overlay';
@@ -17,26 +17,13 @@ import { appBarSignup } from './app_bar_signup';
 import { unfocusOutsideFields } from './signup_screen';
 import './signin_signup.css';
 
-const pickerDay = (date: Date) => format(date, 'yyyy-MM-dd');
-
-/** Opens the system date picker of the hidden date input. */
-function openPicker(input: HTMLInputElement | null): void {
-  if (!input) return;
-  try {
-    input.showPicker();
-  } catch {
-    input.focus();
-    input.click();
-  }
-}
-
 /** E-mail, names and date of birth of a shopper the shop does not know yet. */
 export function RegistrationScreen() {
   const holder = useHolder(RegistrationProvider);
   const [email, setEmail] = useState('');
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
-  const dateInput = useRef<HTMLInputElement>(null);
+  const [picking, setPicking] = useState(false);
 
   useEffect(() => {
     holder.setValues();
@@ -58,7 +45,7 @@ export function RegistrationScreen() {
       data-testid={testId}
       onClick={() => {
         callUnfocus();
-        openPicker(dateInput.current);
+        setPicking(true);
       }}
     >
       <span className="tq-registration__date-label">{label}</span>
@@ -112,20 +99,14 @@ export function RegistrationScreen() {
               {box(holder.month, 'birth-month')}
               {box(holder.year, 'birth-year')}
             </div>
-            <input
-              ref={dateInput}
-              className="tq-registration__date-input"
-              type="date"
-              tabIndex={-1}
-              aria-label="Date of birth"
-              data-testid="birth-date-input"
-              min={pickerDay(FIRST_BIRTH_DATE)}
-              max={pickerDay(new Date())}
-              value={pickerDay(holder.dateOfBirth)}
-              onChange={(event) => {
-                const text = event.target.value;
-                holder.selectDate(text ? parse(text, 'yyyy-MM-dd', new Date()) : undefined);
-              }}
+            <DatePickerSheet
+              open={picking}
+              first={FIRST_BIRTH_DATE}
+              last={new Date()}
+              initial={holder.dateOfBirth}
+              onPicked={(date) => holder.selectDate(date)}
+              onClose={() => setPicking(false)}
+              testId="birth-date-picker"
             />
           </div>
           <div className="tq-registration__button">

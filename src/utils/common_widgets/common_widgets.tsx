@@ -83,11 +83,6 @@ export function setProductSearchOpener(opener: SearchOpener): void {
   openProductSearch = opener;
 }
 
-/** What every app bar's search icon does. */
-export function openProductSearchView(): void {
-  openProductSearch();
-}
-
 function appBarTitle(title: string): ReactElement {
   return (
     <div className="tq-app-bar__title" data-testid="app-bar-title">
@@ -96,7 +91,8 @@ function appBarTitle(title: string): ReactElement {
   );
 }
 
-function searchAction(): ReactElement {
+/** The app bars' search icon, which opens the product search. */
+export function searchAction(): ReactElement {
   return clickAble(
     <img
       className="tq-app-bar__search"

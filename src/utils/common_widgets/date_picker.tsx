@@ -1,0 +1,64 @@
+import { IonDatetime, IonModal } from '@ionic/react';
+import { format, parseISO } from 'date-fns';
+import { useBackHandler } from '../app_navigator/page_context';
+import './date_picker.css';
+
+const day = (date: Date) => format(date, 'yyyy-MM-dd');
+
+export interface DatePickerSheetProps {
+  open: boolean;
+  /** The first and last days on offer, and the day shown first. */
+  first: Date;
+  last: Date;
+  initial: Date;
+  onPicked: (date: Date) => void;
+  onClose: () => void;
+  testId?: string;
+}
+
+/**
+ * The date picker as a bottom sheet with Done and Cancel. The back key closes it before it
+ * reaches the page.
+ */
+export function DatePickerSheet({
+  open,
+  first,
+  last,
+  initial,
+  onPicked,
+  onClose,
+  testId = 'date-picker',
+}: DatePickerSheetProps) {
+  useBackHandler(() => {
+    if (!open) return false;
+    onClose();
+    return true;
+  });
+  return (
+    <IonModal
+      isOpen={open}
+      onDidDismiss={onClose}
+      className="tq-date-picker"
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+    >
+      <IonDatetime
+        data-testid={testId}
+        presentation="date"
+        preferWheel
+        showDefaultButtons
+        locale="en-US"
+        min={day(first)}
+        max={day(last)}
+        value={day(initial)}
+        onIonChange={(event) => {
+          const value = event.detail.value;
+          const text = Array.isArray(value) ? value[0] : value;
+          if (text) onPicked(parseISO(text.slice(0, 10)));
+          onClose();
+        }}
+        onIonCancel={onClose}
+      />
+    </IonModal>
+  );
+}
