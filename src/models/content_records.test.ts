@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GetSupportNumberModel } from './get_support_number_model';
-import { JsonParseError } from './product_module/json_fields';
+import { JsonParseError } from './json_fields';
 import { SlugPageModel } from './slug_page_model';
 
 describe('SlugPageModel', () => {

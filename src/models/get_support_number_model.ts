@@ -1,4 +1,4 @@
-import { asJsonObject, nullableText, type JsonObject } from './product_module/json_fields';
+import { asJsonObject, nullableText, type JsonObject } from './json_fields';
 
 /** The shop's settings: support numbers and a theme colour, each text or absent. */
 export class GetSupportNumberModel {

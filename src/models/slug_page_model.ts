@@ -3,7 +3,7 @@ import {
   nullableBool,
   nullableText,
   type JsonObject,
-} from './product_module/json_fields';
+} from './json_fields';
 
 /** A page of the shop's site fetched by its slug: its HTML in `content`. */
 export class SlugPageModel {

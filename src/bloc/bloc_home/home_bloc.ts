@@ -1,7 +1,7 @@
 import { ReplaySubject } from 'rxjs';
 import type { CartRepository } from '../../data/repository/cart_repository';
 import { HomeRepository } from '../../data/repository/home_repository';
-import type { JsonObject } from '../../models/product_module/json_fields';
+import type { JsonObject } from '../../models/json_fields';
 import { platform } from '../../platform';
 import type { CartValueTracker } from '../../provider/cart_value_tracker';
 import { LoadingOverlay } from '../../utils/loading_overlay';

@@ -1,4 +1,4 @@
-import { asJsonObject, reqBool, optText, type JsonObject } from '../product_module/json_fields';
+import { asJsonObject, reqBool, optText, type JsonObject } from '../json_fields';
 
 /**
  * The shop's generic write reply: a verdict and a message. Coupons, address-book writes,

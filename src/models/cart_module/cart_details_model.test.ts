@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonParseError } from '../product_module/json_fields';
+import { JsonParseError } from '../json_fields';
 import { AddressData, CartDetailsModel, LineItems } from './cart_details_model';
 
 const address = {

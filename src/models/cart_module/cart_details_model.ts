@@ -9,7 +9,7 @@ import {
   reqObjectList,
   reqText,
   type JsonObject,
-} from '../product_module/json_fields';
+} from '../json_fields';
 
 /** The fields of one address; every field is text, "" when absent. */
 export class AddressData {

@@ -1,4 +1,4 @@
-import { asJsonObject, optBool, optText, type JsonObject } from '../product_module/json_fields';
+import { asJsonObject, optBool, optText, type JsonObject } from '../json_fields';
 
 /** The shop's answer to an enquiry; the sheet shows `msg`. */
 export class SendEnqModel {

@@ -4,7 +4,7 @@ import {
   reqBool,
   reqObjectList,
   type JsonObject,
-} from '../product_module/json_fields';
+} from '../json_fields';
 
 /**
  * One of the dealer's prepared enquiry texts (not the cart line or the order line of the same

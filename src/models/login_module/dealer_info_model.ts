@@ -1,4 +1,4 @@
-import { asJsonObject, nullableBool, type JsonObject } from '../product_module/json_fields';
+import { asJsonObject, nullableBool, type JsonObject } from '../json_fields';
 
 /** The dealer a phone number is assigned to, with the dealer's WhatsApp number. */
 export class DealerInfoModel {

@@ -3,7 +3,7 @@ import {
   nullableBool,
   nullableText,
   type JsonObject,
-} from '../product_module/json_fields';
+} from '../json_fields';
 
 /** The user-exist reply: is the signed-in number a customer, and the app versions on offer. */
 export class IsUserExistModel {

@@ -1,4 +1,4 @@
-import { asJsonObject, optText, type JsonObject } from '../product_module/json_fields';
+import { asJsonObject, optText, type JsonObject } from '../json_fields';
 
 /** The shop's flat billing record; nine texts, each "" when absent. */
 export class UserBillingInfo {

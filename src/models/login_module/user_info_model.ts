@@ -4,7 +4,7 @@ import {
   optInt,
   optText,
   type JsonObject,
-} from '../product_module/json_fields';
+} from '../json_fields';
 
 /** The customer record's billing address; every field text, "" when absent. */
 export class Billing {

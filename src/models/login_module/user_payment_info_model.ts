@@ -1,4 +1,4 @@
-import { asJsonObject, optText, type JsonObject } from '../product_module/json_fields';
+import { asJsonObject, optText, type JsonObject } from '../json_fields';
 
 /** The shopper's payment status; "pending" when the store sends none. */
 export class UserPaymentInfoModel {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonParseError } from '../product_module/json_fields';
+import { JsonParseError } from '../json_fields';
 import { UserBillingInfo } from './user_billing_info';
 import { UserInfoModel } from './user_info_model';
 import { UserPaymentInfoModel } from './user_payment_info_model';

@@ -1,5 +1,5 @@
 import { textForm } from './text_form';
-import { asJsonObject, isJsonObject, JsonParseError } from '../product_module/json_fields';
+import { asJsonObject, isJsonObject, JsonParseError } from '../json_fields';
 
 /** The shop's reasons for refusing a customer. */
 export class WpUserId {

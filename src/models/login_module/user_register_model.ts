@@ -5,7 +5,7 @@ import {
   reqList,
   reqText,
   type JsonObject,
-} from '../product_module/json_fields';
+} from '../json_fields';
 
 // The reply of a successful registration. Every key is required and typed; the session values
 // in it (the cookie, the password hash, the activation key) are checked and then dropped, so

@@ -11,7 +11,7 @@ import {
   Slug,
   slugValues,
 } from './get_all_products_model';
-import { JsonParseError } from './json_fields';
+import { JsonParseError } from '../json_fields';
 
 const product = (patch: Record<string, unknown> = {}): Record<string, unknown> => ({
   id: 3106,

@@ -12,7 +12,7 @@ import {
   reqObjectList,
   reqTextList,
   type JsonObject,
-} from './json_fields';
+} from '../json_fields';
 
 export enum AttributeName {
   BRAND = 'BRAND',

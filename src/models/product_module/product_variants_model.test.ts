@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonParseError } from './json_fields';
+import { JsonParseError } from '../json_fields';
 import { ProductVariantsModel, Variants } from './product_variants_model';
 
 describe('ProductVariantsModel.fromJson', () => {

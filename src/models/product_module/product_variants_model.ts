@@ -5,7 +5,7 @@ import {
   optText,
   reqObjectList,
   type JsonObject,
-} from './json_fields';
+} from '../json_fields';
 
 /** One member of a product group. */
 export class Variants {
