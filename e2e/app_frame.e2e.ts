@@ -135,7 +135,8 @@ describe('the app frame', () => {
     await hook(page, 'showToast', "Can't delete default address.", 2);
     const toast = page.getByTestId('toast');
     await toast.waitFor();
-    const look = await toast.evaluate((el) => {
+    // Ionic draws the toast's box inside its shadow root.
+    const look = await toast.locator('.toast-wrapper').evaluate((el) => {
       const style = getComputedStyle(el);
       return [el.textContent, style.backgroundColor, style.color, style.fontSize];
     });

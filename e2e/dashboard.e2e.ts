@@ -256,7 +256,9 @@ describe('the dashboard', () => {
               const toast = node.matches('[data-testid="overlay-toast"]')
                 ? node
                 : node.querySelector('[data-testid="overlay-toast"]');
-              if (toast) seen.push(toast.textContent ?? '');
+              // The Ionic toast is added before it draws its text, so read what it is given.
+              if (toast)
+                seen.push(String((toast as HTMLElement & { message?: unknown }).message ?? ''));
             }
           }
         }
@@ -338,6 +340,8 @@ describe('the dashboard', () => {
 
     await page.getByTestId('store-luxury').tap();
     await sheet.waitFor({ state: 'detached' });
-    expect(await page.getByTestId('overlay-toast').textContent()).toBe('Feature Comming Soon');
+    expect(await page.getByTestId('overlay-toast').locator('.toast-message').textContent()).toBe(
+      'Feature Comming Soon',
+    );
   });
 });

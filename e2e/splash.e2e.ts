@@ -183,8 +183,8 @@ describe('the splash at start-up', () => {
         'a tap outside',
         (page: Page) =>
           page
-            .locator('[data-testid="dialog-barrier"]')
-            .last()
+            // The dimmed area is the Ionic modal's backdrop.
+            .locator('[data-dialog="deletion-alert"] ion-backdrop')
             .click({ position: { x: 20, y: 20 } }),
       ],
       ['the back key', (page: Page) => page.evaluate(() => window.__tqTestHooks!.backKey())],

@@ -17,7 +17,8 @@ function preloadFonts(): void {
 }
 
 // The view toolkit and the frame's own wiring come first, before any plug-in is called.
-setupIonicReact({ mode: 'md' });
+// The back key goes through our own overlay stack and pages, so Ionic must not act on it too.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 document.documentElement.lang = 'en-US';
 document.title = 'Quorvale Tandrel';
 preloadFonts();

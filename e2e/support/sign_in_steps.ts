@@ -16,7 +16,8 @@ export async function onScreen(page: Page, testId: string, timeout = 15_000): Pr
 
 /** The overlay's own short message, once it reads as expected. */
 export async function overlayToast(page: Page): Promise<string> {
-  const toast = page.getByTestId('overlay-toast');
+  // Ionic draws the message inside the toast's shadow root.
+  const toast = page.getByTestId('overlay-toast').locator('.toast-message');
   await toast.waitFor();
   return (await toast.textContent()) ?? '';
 }
@@ -122,8 +123,13 @@ export async function settled(page: Page): Promise<void> {
       document.querySelector('.tq-page--entering, .tq-page--exiting, .tq-page--covered') === null,
   );
   await page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
+    // Ionic's overlays animate inside their shadow roots, which the document's list leaves out.
+    const roots: DocumentOrShadowRoot[] = [document];
+    document.querySelectorAll('ion-modal, ion-alert, ion-toast, ion-loading').forEach((el) => {
+      if (el.shadowRoot) roots.push(el.shadowRoot);
+    });
+    const finite = roots
+      .flatMap((root) => root.getAnimations())
       .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
     await document.fonts.ready;

@@ -1,5 +1,22 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
+import { afterEach, beforeEach } from 'vitest';
 
-afterEach(() => cleanup());
+// jsdom has no Web Animations; overlays present and leave at once.
+setupIonicReact({ mode: 'md', animated: false });
+
+// Ionic puts overlays back under the body when their host view is torn down mid-test, a little
+// after the teardown; the app's hosts live as long as the page, so only tests meet these.
+function dropLeftOverlays(): void {
+  document.body
+    .querySelectorAll('ion-alert, ion-modal, ion-toast, ion-loading')
+    .forEach((el) => el.remove());
+}
+
+beforeEach(() => dropLeftOverlays());
+
+afterEach(() => {
+  cleanup();
+  dropLeftOverlays();
+});

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '../config/settings';
 import { customDialogButton, showCustomAlert } from './common_widgets/custom_alert';
 import { closeDialog, openDialogs } from './dialogs';
@@ -9,21 +10,46 @@ import { messageDialogs, PopupDialogs } from './popup_dialogs';
 import { currentToast, showToast } from './toast';
 
 const original = { ...settings };
+// Vitest leaves stylesheets out of component tests; the toast's looks live in ours.
+const hostsCss = readFileSync('src/utils/overlay_hosts.css', 'utf8');
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
+afterEach(async () => {
   act(() => {
     for (const d of messageDialogs.value) PopupDialogs.close(d.id);
     for (const d of openDialogs.value) closeDialog(d.id);
     LoadingOverlay.dismiss();
-    vi.runOnlyPendingTimers();
+    currentToast.next(undefined);
   });
   vi.useRealTimers();
   overrideSettings(original);
+  // Let Ionic finish taking the overlays down before the next test.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 });
+
+/** The dimmed area of the overlay that holds `inside` (Ionic draws it as its backdrop). */
+function barrierOf(inside: Element): Element {
+  const host = inside.closest('ion-alert, ion-modal, ion-loading')!;
+  return (host.shadowRoot ?? host).querySelector('ion-backdrop')!;
+}
+
+/** The toast's box as the shopper sees it, with our stylesheet applied to the page. */
+async function shownToast(testId: string): Promise<HTMLElement> {
+  const host = await screen.findByTestId(testId);
+  await waitFor(() => expect(host.shadowRoot?.querySelector('.toast-message')).toBeTruthy());
+  return host;
+}
+
+/** What Ionic's toast paints from our custom properties: its box colour, text colour and size. */
+function toastLook(host: HTMLElement) {
+  const style = getComputedStyle(host);
+  return {
+    text: host.shadowRoot!.querySelector('.toast-message')!.textContent,
+    // jsdom keeps custom properties without the spaces a browser reports.
+    backgroundColor: style.getPropertyValue('--background').trim().replace(/,\s*/g, ', '),
+    color: style.getPropertyValue('--color').trim().replace(/,\s*/g, ', '),
+    fontSize: style.fontSize,
+  };
+}
 
 describe('the message dialog', () => {
   it('stays open on a tap outside, closes on "Ok" and then completes', async () => {
@@ -32,27 +58,31 @@ describe('the message dialog', () => {
     act(() => {
       void PopupDialogs.displayOnlyMessage('No Internet Access').then(() => (closed = true));
     });
-    const dialog = screen.getByRole('alertdialog');
+    const dialog = await screen.findByRole('alertdialog');
     expect(within(dialog).getByText('Alert')).toBeInTheDocument();
     expect(within(dialog).getByText('No Internet Access')).toBeInTheDocument();
 
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    fireEvent.click(barrierOf(dialog));
+    await act(async () => undefined);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     await act(async () => undefined);
     expect(closed).toBe(true);
   });
 
-  it('stacks several messages, the newest on top', () => {
+  it('stacks several messages, the newest on top', async () => {
     render(<DialogHost />);
     act(() => {
       void PopupDialogs.displayOnlyMessage('first');
       void PopupDialogs.displayOnlyMessage('second');
     });
+    await waitFor(() => expect(screen.getAllByRole('alertdialog')).toHaveLength(2));
     const layers = screen.getAllByRole('alertdialog');
     expect(layers.map((d) => d.textContent)).toEqual(['AlertfirstOk', 'AlertsecondOk']);
+    const zIndex = (d: Element) => Number((d.closest('ion-alert') as HTMLElement).style.zIndex);
+    expect(zIndex(layers[1]!)).toBeGreaterThan(zIndex(layers[0]!));
   });
 });
 
@@ -67,15 +97,16 @@ describe('the confirmation alert', () => {
         buttons: [customDialogButton(() => answers.push('update'), 'Update Now')],
       });
     });
-    const alert = screen.getByTestId('custom-alert');
+    const alert = await screen.findByTestId('custom-alert');
     expect(alert).toHaveTextContent('Update your app!');
     fireEvent.click(within(alert).getByRole('button', { name: 'Update Now' }));
     expect(answers).toEqual(['update']);
     // The button's own action decides whether the alert closes.
+    await act(async () => undefined);
     expect(screen.getByTestId('custom-alert')).toBeInTheDocument();
 
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
-    expect(screen.queryByTestId('custom-alert')).toBeNull();
+    fireEvent.click(barrierOf(alert));
+    await waitFor(() => expect(screen.queryByTestId('custom-alert')).toBeNull());
     expect(answers).toEqual(['update']);
   });
 });
@@ -87,47 +118,64 @@ describe('showToast', () => {
     [3, 'rgb(244, 67, 54)'],
     [0, 'rgb(244, 67, 54)'],
     [undefined, 'rgb(244, 67, 54)'],
-  ])('state %s shows on %s with white text of size 12', (state, background) => {
-    render(<ToastHost />);
-    act(() => showToast('Unable to remove, please try again.', { state }));
-    const toast = screen.getByTestId('toast');
-    expect(toast).toHaveTextContent('Unable to remove, please try again.');
-    expect(toast).toHaveStyle({ backgroundColor: background, color: 'rgb(255, 255, 255)', fontSize: '12px' });
+  ])('state %s shows on %s with white text of size 12', async (state, background) => {
+    const sheet = document.createElement('style');
+    // jsdom's selector engine rejects ::part, so those rules stay out.
+    sheet.textContent = hostsCss.replace(/[^{}]*::part\([^)]*\)\s*\{[^}]*\}/g, '');
+    document.head.append(sheet);
+    try {
+      render(<ToastHost />);
+      act(() => showToast('Unable to remove, please try again.', { state }));
+      const toast = await shownToast('toast');
+      expect(toastLook(toast)).toEqual({
+        text: 'Unable to remove, please try again.',
+        backgroundColor: background,
+        color: 'rgb(255, 255, 255)',
+        fontSize: '12px',
+      });
+    } finally {
+      sheet.remove();
+    }
   });
 
   it.each([
     ['android', 2000],
     ['ios', 1000],
-  ])('lasts the short time of %s', (platformName, ms) => {
+  ])('lasts the short time of %s', async (platformName, ms) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     overrideSettings({ platformOverride: platformName });
     render(<ToastHost />);
     act(() => showToast('Saved'));
-    act(() => void vi.advanceTimersByTime(ms - 1));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(ms - 1)));
     expect(screen.getByTestId('toast')).toBeInTheDocument();
-    act(() => void vi.advanceTimersByTime(1));
-    expect(screen.queryByTestId('toast')).toBeNull();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
     expect(currentToast.value).toBeUndefined();
+    vi.useRealTimers();
+    await waitFor(() => expect(screen.queryByTestId('toast')).toBeNull());
   });
 });
 
 describe('the loading overlay', () => {
-  it('shows its text, and its own toast takes the indicator\'s place for 2 s', () => {
+  it('shows its text, and its own toast takes the indicator\'s place for 2 s', async () => {
     render(<LoadingOverlayHost />);
     act(() => LoadingOverlay.show('Please wait...'));
-    expect(screen.getByTestId('loading-overlay')).toHaveTextContent('Please wait...');
+    expect(await screen.findByTestId('loading-overlay')).toHaveTextContent('Please wait...');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => LoadingOverlay.showToast('Press back again to exit'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.getByTestId('overlay-toast')).toHaveTextContent('Press back again to exit');
-    act(() => void vi.advanceTimersByTime(2000));
-    expect(screen.queryByTestId('overlay-toast')).toBeNull();
+    expect(toastLook(screen.getByTestId('overlay-toast')).text).toBe('Press back again to exit');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1900)));
+    vi.useRealTimers();
+    await waitFor(() => expect(screen.queryByTestId('overlay-toast')).toBeNull());
     expect(loadingState.value.visible).toBe(false);
   });
 
-  it('lets touches through without a mask and holds them with one', () => {
+  it('lets touches through without a mask and holds them with one', async () => {
     render(<LoadingOverlayHost />);
     act(() => LoadingOverlay.show());
-    expect(screen.getByTestId('loading-overlay')).toHaveClass('tq-loading--none');
+    expect(await screen.findByTestId('loading-overlay')).toHaveClass('tq-loading--none');
     act(() => LoadingOverlay.show('Loading...', { mask: 'black' }));
-    expect(screen.getByTestId('loading-overlay')).toHaveClass('tq-loading--black');
+    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toHaveClass('tq-loading--black'));
   });
 });

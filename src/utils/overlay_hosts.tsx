@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { createAnimation, IonAlert, IonLoading, IonModal, IonToast } from '@ionic/react';
+import { useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { closeDialog, openDialogs, type OpenDialog } from './dialogs';
 import { loadingState } from './loading_overlay';
@@ -17,21 +17,74 @@ function useSubject<T>(subject: BehaviorSubject<T>): T {
   );
 }
 
-/** The message dialog: "Alert", the message, a rule and "Ok". */
-export function MessageDialogView({ dialog }: { dialog: MessageDialog }) {
+/** The message dialog: "Alert", the message, a rule and "Ok"; a tap outside does not close it. */
+function MessageAlert({ dialog }: { dialog: MessageDialog }) {
   return (
-    <div className="tq-message-dialog" data-testid="message-dialog">
-      <div className="tq-message-dialog__title">{dialog.title}</div>
-      <div className="tq-message-dialog__message">{dialog.message}</div>
-      <div className="tq-message-dialog__rule" />
-      <button
-        type="button"
-        className="tq-message-dialog__ok"
-        onClick={() => PopupDialogs.close(dialog.id)}
-      >
-        Ok
-      </button>
-    </div>
+    <IonAlert
+      isOpen
+      header={dialog.title}
+      message={dialog.message}
+      backdropDismiss={false}
+      cssClass="tq-message-dialog"
+      htmlAttributes={{ 'data-dialog': 'message', 'data-testid': 'message-dialog' }}
+      buttons={[{ text: 'Ok', handler: () => PopupDialogs.close(dialog.id) }]}
+      // The subjects stay the one record of what is open, whoever closed it; Ionic is still
+      // taking its node down when this fires.
+      onDidDismiss={() => setTimeout(() => PopupDialogs.close(dialog.id))}
+    />
+  );
+}
+
+const fadeScale = [
+  { offset: 0, opacity: 0, transform: 'scale(0.96)' },
+  { offset: 1, opacity: 1, transform: 'scale(1)' },
+];
+// Ionic's modal wrapper starts see-through, so the rise sets its opacity too.
+const riseFromBottom = [
+  { offset: 0, opacity: 1, transform: 'translateY(100vh)' },
+  { offset: 1, opacity: 1, transform: 'translateY(0)' },
+];
+
+/** Our own timing and motion: a rise from the bottom or a short fade, over the dimmed page. */
+function dialogAnimation(dialog: OpenDialog, leaving: boolean) {
+  const keyframes = dialog.placement === 'bottom' ? riseFromBottom : fadeScale;
+  return (base: HTMLElement) => {
+    const root = base.shadowRoot ?? base;
+    const backdrop = createAnimation()
+      .addElement(root.querySelector('ion-backdrop')!)
+      .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
+    const wrapper = createAnimation()
+      .addElement(root.querySelector('.modal-wrapper')!)
+      .keyframes(keyframes);
+    const animation = createAnimation()
+      .addElement(base)
+      .easing('ease-out')
+      .duration(dialog.enterMs)
+      .addAnimation([backdrop, wrapper]);
+    return leaving ? animation.direction('reverse') : animation;
+  };
+}
+
+function DialogModal({ dialog }: { dialog: OpenDialog }) {
+  const close = () => closeDialog(dialog.id);
+  const style = {
+    '--tq-barrier': dialog.barrierColor,
+    '--width': `calc(100% - ${2 * dialog.inset}px)`,
+  } as CSSProperties;
+  return (
+    <IonModal
+      isOpen
+      backdropDismiss={dialog.barrierDismissible}
+      className={`tq-dialog tq-dialog--${dialog.placement}`}
+      style={style}
+      htmlAttributes={{ 'data-dialog': dialog.label, role: 'dialog', 'aria-modal': 'true' }}
+      enterAnimation={dialogAnimation(dialog, false)}
+      leaveAnimation={dialogAnimation(dialog, true)}
+      // Ionic is still taking its node down when this fires; the store re-renders at once.
+      onDidDismiss={() => setTimeout(close)}
+    >
+      <div className="tq-dialog__panel">{dialog.render(close)}</div>
+    </IonModal>
   );
 }
 
@@ -40,46 +93,10 @@ type Layer =
   | { kind: 'dialog'; id: number; dialog: OpenDialog };
 
 function layerView(layer: Layer): ReactElement {
-  if (layer.kind === 'message') {
-    return (
-      <div key={`m${layer.id}`} className="tq-dialog-layer" style={{ zIndex: 1000 + layer.id }}>
-        {/* A tap outside the message dialog does not close it. */}
-        <div className="tq-dialog-barrier" data-testid="dialog-barrier" />
-        <div
-          className="tq-dialog tq-dialog--center tq-dialog--rounded"
-          role="alertdialog"
-          aria-modal="true"
-          data-dialog="message"
-        >
-          <MessageDialogView dialog={layer.dialog} />
-        </div>
-      </div>
-    );
-  }
-  const { dialog } = layer;
-  const close = () => closeDialog(dialog.id);
-  return (
-    <div key={`d${dialog.id}`} className="tq-dialog-layer" style={{ zIndex: 1000 + dialog.id }}>
-      <div
-        className="tq-dialog-barrier"
-        data-testid="dialog-barrier"
-        style={{ background: dialog.barrierColor }}
-        onClick={dialog.barrierDismissible ? close : undefined}
-      />
-      <div
-        className={`tq-dialog tq-dialog--${dialog.placement}`}
-        role="dialog"
-        aria-modal="true"
-        data-dialog={dialog.label}
-        style={{
-          animationDuration: `${dialog.enterMs}ms`,
-          marginLeft: dialog.inset,
-          marginRight: dialog.inset,
-        }}
-      >
-        {dialog.render(close)}
-      </div>
-    </div>
+  return layer.kind === 'message' ? (
+    <MessageAlert key={`m${layer.id}`} dialog={layer.dialog} />
+  ) : (
+    <DialogModal key={`d${layer.id}`} dialog={layer.dialog} />
   );
 }
 
@@ -94,24 +111,26 @@ export function DialogHost() {
   return <>{layers.map(layerView)}</>;
 }
 
-/** The short toast at the bottom, in its state's colour. */
+/** The short toast at the bottom, in its state's colour; our timer takes it down. */
 export function ToastHost() {
   const toast = useSubject(currentToast);
   if (!toast) return null;
   return (
-    <div className="tq-toast-layer">
-      <div
-        key={toast.id}
-        className="tq-toast"
-        role="status"
-        data-testid="toast"
-        data-state={toast.state}
-        style={{ background: toast.background, color: '#ffffff', fontSize: 12 }}
-      >
-        {toast.message}
-      </div>
-    </div>
+    <IonToast
+      key={toast.id}
+      isOpen
+      message={toast.message}
+      position="bottom"
+      cssClass={`tq-toast tq-toast--state-${toastStateClass(toast.state)}`}
+      htmlAttributes={{ 'data-testid': 'toast', 'data-state': String(toast.state) }}
+    />
   );
+}
+
+function toastStateClass(state: number): string {
+  if (state === 1) return 'green';
+  if (state === 2) return 'amber';
+  return 'red';
 }
 
 /** The loading indicator with its text, or the overlay's own toast. */
@@ -120,23 +139,26 @@ export function LoadingOverlayHost() {
   return (
     <>
       {state.visible ? (
-        <div
-          className={`tq-loading tq-loading--${state.mask}`}
-          data-testid="loading-overlay"
-          aria-busy="true"
-        >
-          <div className="tq-loading__box">
-            <IonSpinner name="crescent" className="tq-loading__spinner" />
-            {state.status ? <div className="tq-loading__status">{state.status}</div> : null}
-          </div>
-        </div>
+        <IonLoading
+          isOpen
+          message={state.status}
+          spinner="crescent"
+          backdropDismiss={false}
+          showBackdrop={state.mask === 'black'}
+          // Without a mask the page stays usable, so focus must not be pulled into the indicator.
+          cssClass={`tq-loading tq-loading--${state.mask}${state.mask === 'none' ? ' ion-disable-focus-trap' : ''}`}
+          htmlAttributes={{ 'data-testid': 'loading-overlay', 'aria-busy': 'true' }}
+        />
       ) : null}
       {state.toast ? (
-        <div className={`tq-overlay-toast tq-overlay-toast--${state.toast.position}`}>
-          <div key={state.toast.id} className="tq-overlay-toast__box" role="status" data-testid="overlay-toast">
-            {state.toast.message}
-          </div>
-        </div>
+        <IonToast
+          key={state.toast.id}
+          isOpen
+          message={state.toast.message}
+          position={state.toast.position === 'center' ? 'middle' : 'bottom'}
+          cssClass="tq-overlay-toast"
+          htmlAttributes={{ 'data-testid': 'overlay-toast' }}
+        />
       ) : null}
     </>
   );

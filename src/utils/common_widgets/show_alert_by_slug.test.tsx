@@ -30,12 +30,20 @@ function registryWith(fetchPage: (slug: string) => Promise<SlugPageModel>) {
   return new HolderRegistry([holder(SlugPageProvider, () => new SlugPageProvider(fetchPage))]);
 }
 
-afterEach(() => {
+afterEach(async () => {
   act(() => {
     for (const d of openDialogs.value) closeDialog(d.id);
   });
   delete window.__pwned;
+  // Let Ionic finish taking the dialogs down before the next test.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 });
+
+/** The dimmed area around the dialog that holds `inside` (Ionic's backdrop of the modal). */
+function barrierOf(inside: Element): Element {
+  const modal = inside.closest('ion-modal')!;
+  return modal.shadowRoot!.querySelector('ion-backdrop')!;
+}
 
 describe('the page dialog content', () => {
   it('shows the shimmer before the first event', () => {
@@ -107,11 +115,11 @@ describe('showAlertDialogBySlug', () => {
         () => (closed = true),
       );
     });
-    expect(screen.getByText('PRIVACY POLICY')).toBeInTheDocument();
+    expect(await screen.findByText('PRIVACY POLICY')).toBeInTheDocument();
     await screen.findByText('Privacy text');
     expect(fetchPage).toHaveBeenCalledWith('privacy-policy');
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
-    expect(screen.queryByTestId('slug-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('slug-dialog')).toBeNull());
     expect(dismiss).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(closed).toBe(true));
   });
@@ -123,8 +131,8 @@ describe('showAlertDialogBySlug', () => {
     const dismiss = vi.fn();
     act(() => void showAlertDialogBySlug(dismiss, 'TERMS & CONDITIONS', 'terms-conditions', () => registry));
     await screen.findByText('Terms text');
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
-    expect(screen.queryByTestId('slug-dialog')).toBeNull();
+    fireEvent.click(barrierOf(screen.getByTestId('slug-dialog')));
+    await waitFor(() => expect(screen.queryByTestId('slug-dialog')).toBeNull());
     expect(dismiss).not.toHaveBeenCalled();
 
     act(() => void showAlertDialogBySlug(dismiss, 'TERMS & CONDITIONS', 'terms-conditions', () => registry));
@@ -140,6 +148,6 @@ describe('showAlertDialogBySlug', () => {
     await screen.findByText('Error Fetching Data');
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('slug-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('slug-dialog')).toBeNull());
   });
 });
