@@ -1,34 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { readSettings } from '../../src/config/settings';
+import { describe, expect, it } from 'vitest';
 import { CartDetailsModel } from '../../src/models/cart_module/cart_details_model';
 import { GetAllProductsModel } from '../../src/models/product_module/get_all_products_model';
-import { createDemoStore, type DemoStoreHandle } from '../src/server';
+import { storeUnderTest, type Json } from './store_under_test';
 
-// The same settings the store reads, so both agree on the credentials.
-const settings = readSettings(process.env as Record<string, string | undefined>);
-const creds = `consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`;
-
-let demo: DemoStoreHandle;
-
-type Json = Record<string, unknown>;
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-): Promise<{ status: number; json: Json }> {
-  const joiner = path.includes('?') ? '&' : '?';
-  const url = path.startsWith('/__control/')
-    ? `${demo.url}${path}`
-    : `${demo.restRoot}${path}${joiner}${creds}`;
-  const reply = await fetch(url, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, json: (await reply.json()) as Json };
-}
+const { call } = storeUnderTest();
 
 const viewCart = async (userId: number) =>
   (await call('GET', `custom/v2/view-cart?user_id=${userId}`)).json;
@@ -43,18 +19,6 @@ const add = (userId: number, productId: string, quantity: string, size = '') =>
     size,
   });
 const nowSeconds = () => Math.floor(Date.now() / 1000);
-
-beforeAll(async () => {
-  demo = await createDemoStore({ port: 0, quiet: true });
-});
-
-afterEach(async () => {
-  await fetch(`${demo.url}/__control/reset`, { method: 'POST' });
-});
-
-afterAll(async () => {
-  await demo.close();
-});
 
 describe('seeded carts', () => {
   const seeded: Array<[number, string]> = [

@@ -1,27 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { readSettings } from '../../src/config/settings';
+import { describe, expect, it } from 'vitest';
 import { TandrelInfoModel } from '../../src/models/home_module/tandrel_list_model';
-import { createDemoStore, type DemoStoreHandle } from '../src/server';
+import { storeUnderTest } from './store_under_test';
 
-const settings = readSettings(process.env as Record<string, string | undefined>);
-const creds = `consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`;
-
-let demo: DemoStoreHandle;
-type Json = Record<string, unknown>;
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
-  const joiner = path.includes('?') ? '&' : '?';
-  const url = path.startsWith('/__control/')
-    ? `${demo.url}${path}`
-    : `${demo.restRoot}${path}${joiner}${creds}`;
-  const reply = await fetch(url, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, json: (await reply.json()) as Json };
-}
+const { call } = storeUnderTest();
 
 const enquire = (userId: string, infoId = '11', dealerId = '12') =>
   call('POST', 'custom/v2/send-enq-to-dealer', {
@@ -31,16 +13,6 @@ const enquire = (userId: string, infoId = '11', dealerId = '12') =>
   });
 const cartState = async (userId: number) =>
   (await call('GET', `custom/v2/view-cart?user_id=${userId}`)).json.cart_state;
-
-beforeAll(async () => {
-  demo = await createDemoStore({ port: 0, quiet: true });
-});
-afterEach(async () => {
-  await fetch(`${demo.url}/__control/reset`, { method: 'POST' });
-});
-afterAll(async () => {
-  await demo.close();
-});
 
 describe('start-load endpoints', () => {
   it('answers the known shopper with the names of the cart seeds', async () => {
