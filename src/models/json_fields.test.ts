@@ -1,10 +1,19 @@
-import { describe, expect, it } from 'vitest';
-import { CartDetailsModel } from './cart_module/cart_details_model';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import { CartDetailsModel, type CartDetailsFields } from './cart_module/cart_details_model';
+import { TandrelInfoModel } from './home_module/tandrel_list_model';
+import { IsUserExistModel } from './login_module/is_user_exist_model';
+import { SlugPageModel } from './slug_page_model';
 import { checkDepth, JsonParseError, maxJsonDepth } from './json_fields';
 import { DealerInfoModel } from './login_module/dealer_info_model';
 import { textForm } from './login_module/text_form';
 import { errorsText } from './login_module/user_register_error_model';
-import { Attribute, getAllProductsModelFromJson } from './product_module/get_all_products_model';
+import {
+  Attribute,
+  Category,
+  CategoryName,
+  getAllProductsModelFromJson,
+  GetAllProductsModel,
+} from './product_module/get_all_products_model';
 import { Variants } from './product_module/product_variants_model';
 
 const nested = (levels: number): unknown => {
@@ -70,4 +79,27 @@ describe('getAllProductsModelFromJson', () => {
       expect(() => getAllProductsModelFromJson(text)).toThrow(JsonParseError);
     },
   );
+});
+
+describe('record types', () => {
+  // Checked by the type checker: the tables must give typed fields, not unknown or never.
+  it('follow the rules of their tables', () => {
+    expectTypeOf<SlugPageModel['status']>().toEqualTypeOf<boolean | undefined>();
+    expectTypeOf<CartDetailsModel['cartCount']>().toEqualTypeOf<number>();
+    expectTypeOf<TandrelInfoModel['lineItems'][number]['infoId']>().toEqualTypeOf<string>();
+    expectTypeOf<Category['name']>().toEqualTypeOf<CategoryName | undefined>();
+    expectTypeOf<IsUserExistModel['userId']>().toEqualTypeOf<unknown>();
+    expectTypeOf<ConstructorParameters<typeof Variants>>().toEqualTypeOf<[number, string]>();
+    expectTypeOf<ConstructorParameters<typeof CartDetailsModel>>().toEqualTypeOf<
+      [CartDetailsFields]
+    >();
+    // Keys that are only checked are not kept, and a record the app never writes has no toJson.
+    expectTypeOf<GetAllProductsModel>().not.toHaveProperty('slug');
+    expectTypeOf<GetAllProductsModel>().not.toHaveProperty('toJson');
+    const overwrite = (page: SlugPageModel) => {
+      // @ts-expect-error the fields are read only
+      page.status = false;
+    };
+    expectTypeOf(overwrite).toBeFunction();
+  });
 });

@@ -333,7 +333,7 @@ function writeTable(table: KeyTable, fields: EarlierFields): JsonObject {
   return json;
 }
 
-function tableClass(what: string, table: KeyTable, byName: boolean) {
+function readerClass(what: string, table: KeyTable, byName: boolean) {
   const names = table.flatMap(([field]) => (field === null ? [] : [field]));
   return class {
     constructor(...args: unknown[]) {
@@ -351,7 +351,11 @@ function tableClass(what: string, table: KeyTable, byName: boolean) {
         return byName ? new type(fields) : new type(...names.map((name) => fields[name]));
       };
     }
+  };
+}
 
+function writerClass(what: string, table: KeyTable, byName: boolean) {
+  return class extends readerClass(what, table, byName) {
     toJson(): JsonObject {
       return writeTable(table, this as unknown as EarlierFields);
     }
@@ -360,14 +364,12 @@ function tableClass(what: string, table: KeyTable, byName: boolean) {
 
 /** A record read from JSON and written back; `what` names it in parse errors. */
 export function jsonRecord<const T extends KeyTable>(what: string, table: T): RecordClass<T> {
-  return tableClass(what, table, false) as unknown as RecordClass<T>;
+  return writerClass(what, table, false) as unknown as RecordClass<T>;
 }
 
 /** As `jsonRecord`, for a record the app never writes: no `toJson`. */
 export function jsonReader<const T extends KeyTable>(what: string, table: T): ReaderClass<T> {
-  const base = tableClass(what, table, false);
-  delete (base.prototype as Partial<Writable>).toJson;
-  return base as unknown as ReaderClass<T>;
+  return readerClass(what, table, false) as unknown as ReaderClass<T>;
 }
 
 /** As `jsonRecord`, for a long record: its constructor takes the fields by name. */
@@ -375,5 +377,5 @@ export function namedJsonRecord<const T extends KeyTable>(
   what: string,
   table: T,
 ): RecordClass<T, [fields: RecordFields<T>]> {
-  return tableClass(what, table, true) as unknown as RecordClass<T, [fields: RecordFields<T>]>;
+  return writerClass(what, table, true) as unknown as RecordClass<T, [fields: RecordFields<T>]>;
 }
