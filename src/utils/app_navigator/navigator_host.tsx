@@ -151,13 +151,11 @@ const headingWaitMs = 1500;
  * the page itself when it has none), unless focus is already inside it.
  */
 function useFocusOnOpen(frame: { current: HTMLElement | null }, topId: number | undefined): void {
-  const first = useRef(true);
+  // The first page is where the document starts anyway.
+  const focused = useRef(topId);
   useEffect(() => {
-    if (first.current) {
-      // The first page is where the document starts anyway.
-      first.current = false;
-      return undefined;
-    }
+    if (topId === focused.current) return undefined;
+    focused.current = topId;
     const page = frame.current?.querySelector<HTMLElement>(`[data-page-id="${topId}"]`);
     if (!page) return undefined;
     const focusIn = (target: HTMLElement) => {
