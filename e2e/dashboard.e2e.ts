@@ -294,6 +294,22 @@ describe('the dashboard', () => {
     expect(await hook(page, 'pageNames')).toEqual(['/Dashboard']);
   });
 
+  it('shows where keyboard focus is, also on its tappable rows', async () => {
+    session = await startSignedIn(shoppers.rahul);
+    const { page } = session;
+    await settled(page);
+    let ring: string | undefined;
+    for (let i = 0; i < 20 && ring === undefined; i += 1) {
+      await page.keyboard.press('Tab');
+      ring = await page.evaluate(() => {
+        const focused = document.activeElement;
+        if (!focused?.matches('.tq-clickable')) return undefined;
+        return getComputedStyle(focused).outlineStyle;
+      });
+    }
+    expect(ring).toBe('solid');
+  });
+
   it('starts afresh when the connection comes back: HOME selected, the loads run again', async () => {
     session = await startSignedIn(shoppers.rahul);
     const { page, context } = session;
