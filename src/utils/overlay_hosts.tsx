@@ -24,6 +24,12 @@ function useSubject<T>(subject: BehaviorSubject<T>): T {
   );
 }
 
+/**
+ * Takes the overlay off the stack once Ionic is done with it. Ionic still removes its node right
+ * after this event; React must unmount only then, or it removes a node that is gone already.
+ */
+const afterDismissal = (id: number) => () => setTimeout(() => overlayDismissed(id));
+
 /** The message dialog: "Alert", the message, a rule and "Ok"; a tap outside does not close it. */
 function MessageAlert({ dialog }: { dialog: MessageOverlay }) {
   return (
@@ -36,7 +42,7 @@ function MessageAlert({ dialog }: { dialog: MessageOverlay }) {
       htmlAttributes={{ 'data-dialog': 'message', 'data-testid': 'message-dialog' }}
       // "Ok" without a handler: the alert dismisses itself, and the stack follows below.
       buttons={['Ok']}
-      onDidDismiss={() => setTimeout(() => overlayDismissed(dialog.id))}
+      onDidDismiss={afterDismissal(dialog.id)}
     />
   );
 }
@@ -86,7 +92,7 @@ function DialogModal({ dialog }: { dialog: DialogOverlay }) {
       htmlAttributes={{ 'data-dialog': dialog.label, role: 'dialog', 'aria-modal': 'true' }}
       enterAnimation={dialogAnimation(dialog, false)}
       leaveAnimation={dialogAnimation(dialog, true)}
-      onDidDismiss={() => setTimeout(() => overlayDismissed(dialog.id))}
+      onDidDismiss={afterDismissal(dialog.id)}
     >
       <div className="tq-dialog__panel">{dialog.render(close)}</div>
     </IonModal>
