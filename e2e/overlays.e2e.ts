@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot, type PhoneSession } from './support/harness';
-import { sessionPerTest, settled, topPage } from './support/sign_in_steps';
+import { onScreen, sessionPerTest, settled } from './support/sign_in_steps';
 
 // Dialogs driven from the keyboard in the built app: where the focus goes and what stays behind.
 
@@ -43,9 +43,14 @@ describe('dialogs from the keyboard', () => {
   sessionPerTest(() => session);
 
   it('show where the focus is, hand it back to the opener and leave nothing behind', async () => {
-    session = await openApp('/NoScreen');
+    session = await openApp('/');
     const { page } = session;
-    await topPage(page).waitFor();
+    await onScreen(page, 'signup-screen');
+    await settled(page);
+    // The new page takes the focus once it is on top; only then does Tab start from it.
+    await page.waitForFunction(() =>
+      document.querySelector('[data-page-top="true"]')?.contains(document.activeElement),
+    );
     await keyboardOpener(page);
     const dialog = page.locator('[data-dialog="message"]');
     for (let i = 0; i < 5; i++) {
