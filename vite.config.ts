@@ -5,7 +5,19 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's packages do not declare their modules free of side effects, so every component
+        // would be bundled; their JS only defines what is imported. Their CSS is kept as written.
+        moduleSideEffects: (id) =>
+          /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.[cm]?js$/.test(id) ? false : undefined,
+      },
+    },
+  },
   test: {
     globals: true,
     projects: [
