@@ -35,6 +35,16 @@ describe('phone sign-in through the platform layer', () => {
       [verificationId, code] as const,
     );
     expect(user.phoneNumber).toBe(phone);
+    // The same code again: its verification is used up.
+    const spent = await page.evaluate(
+      ([id, c]) =>
+        window.__tqTestHooks!.phoneAuth.confirmCode(id, c).then(
+          () => 'signed in',
+          (e: { code: string }) => e.code,
+        ),
+      [verificationId, code] as const,
+    );
+    expect(spent).toBe('session-expired');
 
     await page.reload();
     await page.waitForFunction(() => window.__tqTestHooks !== undefined);

@@ -55,6 +55,17 @@ describe('sign-in with a mobile number and the SMS code', () => {
     // Letters never get into the field.
     await signup.getByTestId('mobile-number').fill(`${phone.slice(3, 8)}ab${phone.slice(8)}`);
     expect(await signup.getByTestId('mobile-number').inputValue()).toBe(phone.slice(3));
+    // A number too long for ten digits keeps every digit and says why the button is grey.
+    await signup.getByTestId('mobile-number').fill(`${phone.slice(3)}4`);
+    expect(await signup.getByTestId('mobile-number').inputValue()).toBe(`${phone.slice(3)}4`);
+    expect(await signup.getByTestId('mobile-number-error').textContent()).toBe(
+      'Number must be of 10 digits only',
+    );
+    expect(await signup.getByTestId('request-otp').getAttribute('data-state')).toBe('error');
+    // A pasted or filled-in number with the country code is the same ten digits.
+    await signup.getByTestId('mobile-number').fill(`+91 ${phone.slice(3, 8)} ${phone.slice(8)}`);
+    expect(await signup.getByTestId('mobile-number').inputValue()).toBe(phone.slice(3));
+    expect(await signup.getByTestId('mobile-number-error').count()).toBe(0);
 
     // Whatever goes into the country field, the code goes to +91.
     await signup.getByPlaceholder('+91').fill('+44');
@@ -242,6 +253,28 @@ describe('sign-in with a mobile number and the SMS code', () => {
     expect(await control('GET', 'account/shopper?phone=%2B919812345679')).toMatchObject({
       is_deleted: false,
     });
+  });
+
+  it('enters retry mode when the revoke alert is closed without an answer, and asks again on RETRY', async () => {
+    session = await openApp('/');
+    const { page } = session;
+    const phone = '+919812345679';
+    await signInThroughScreens(page, phone);
+    const alert = page.locator('[data-dialog="revoke-alert"]');
+    await alert.waitFor();
+    // The dimmed area is the Ionic modal's backdrop.
+    await alert.locator('ion-backdrop').click({ position: { x: 20, y: 20 } });
+    await alert.waitFor({ state: 'detached' });
+    const otp = await onScreen(page, 'otp-screen');
+    await otp.getByText('RETRY').waitFor();
+    expect(await otp.getByTestId('otp-resend-area').textContent()).toBe('');
+    const codes = await sentCodes(phone);
+
+    await otp.getByTestId('otp-submit').click();
+    await alert.waitFor();
+    await alert.getByRole('button', { name: 'Confirm' }).click();
+    await onDashboardRoute(page);
+    expect(await codesSince(phone, codes)).toBe(0);
   });
 
   it('enters retry mode for a dealer whose WhatsApp number is too short, and retries without a new SMS', async () => {

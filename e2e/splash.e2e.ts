@@ -164,16 +164,22 @@ describe('the splash at start-up', () => {
       [
         'a failed revocation call',
         () => control('POST', 'fault', { path: 'custom/v2/remove-deletion-request', kind: 'drop' }),
+        'Something went wrong',
       ],
       [
         'a refused revocation',
         () => control('POST', 'account/shopper', { phone: known, is_deleted: false }),
+        'No pending deletion request found.',
       ],
-    ])('ends the app after %s', async (_name, spoil) => {
+    ])('ends the app after %s, once its toast has been seen', async (_name, spoil, text) => {
       const { page } = await deletionAlert();
       await spoil();
       await alert(page).getByRole('button', { name: 'Confirm' }).click();
+      const toast = page.locator('[data-testid="toast"][data-state="2"] .toast-message');
+      await toast.waitFor();
+      expect(await toast.textContent()).toBe(text);
       const closed = page.getByTestId('app-closed');
+      expect(await closed.count()).toBe(0);
       await closed.waitFor();
       expect(await closed.getAttribute('data-exit-code')).toBe('0');
     });

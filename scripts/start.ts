@@ -1,7 +1,7 @@
 // `npm start`: the Auth emulator, the demo store and the app's dev server on loopback.
 // Prints the app's address and every SMS code the emulator "sends"; Ctrl-C stops all three.
 import { createServer } from 'vite';
-import { createDemoStore } from '../demo-store/src/server';
+import { appOriginsVariable, createDemoStore, loopbackAppOrigins } from '../demo-store/src/server';
 import { readSettings } from '../src/config/settings';
 import { startAuthEmulator, verificationCodes } from './lib/services';
 
@@ -13,7 +13,12 @@ const appPort = Number(process.env.APP_PORT ?? 5173);
 async function main() {
   console.log('starting the Auth emulator...');
   const emulator = await startAuthEmulator(Number(emulatorPort ?? 9099), { quiet: true });
-  const store = await createDemoStore({ host: storeUrl.hostname, port: Number(storeUrl.port || 80) });
+  const store = await createDemoStore({
+    host: storeUrl.hostname,
+    port: Number(storeUrl.port || 80),
+    // The dev server's own port, unless the origins are set outright.
+    appOrigins: process.env[appOriginsVariable] ? undefined : loopbackAppOrigins(appPort),
+  });
   console.log(`demo store on ${store.url}`);
   const vite = await createServer({ server: { port: appPort, host: '127.0.0.1', strictPort: true } });
   await vite.listen();

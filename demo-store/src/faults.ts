@@ -17,6 +17,9 @@ export interface Fault {
   times?: number;
 }
 
+// Longer than the app waits for any answer, short enough that a forgotten fault ends.
+export const maxFaultDelayMs = 120_000;
+
 function invalid(message: string): StoreError {
   return new StoreError(400, message);
 }
@@ -39,7 +42,9 @@ export function parseFault(input: unknown): Fault {
   }
   if (errors !== undefined && typeof errors !== 'string')
     throw invalid('Fault errors must be a string');
-  if (typeof delayMs !== 'number' || !(delayMs >= 0)) throw invalid('Fault delayMs must be >= 0');
+  if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= maxFaultDelayMs)) {
+    throw invalid(`Fault delayMs must be from 0 to ${maxFaultDelayMs}`);
+  }
   if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) {
     throw invalid('Fault times must be a positive integer');
   }

@@ -1,4 +1,6 @@
-// Runs the demo store for the app: `tsx demo-store/src/main.ts`.
+// Runs the demo store for the app: `tsx demo-store/src/main.ts`. DEMO_STORE_PORT, DEMO_STORE_HOST
+// (loopback only) and DEMO_STORE_APP_ORIGINS (the app's origins, comma separated; by default
+// the dev server on port 5173 and the native web views).
 import { createDemoStore } from './server';
 
 const portText = process.env.DEMO_STORE_PORT?.trim() || '8787';

@@ -4,12 +4,20 @@ import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } fr
 import { readSettings } from '../../src/config/settings';
 import { registerControl } from './control';
 import { parseMultipart, type MultipartBody } from './multipart';
+import {
+  appOriginsFromEnv,
+  controlRefusal,
+  isLoopback,
+  loopbackAppOrigins,
+  normalizeOrigin,
+} from './origins';
 import { areas } from './routes';
-import { loadSeeds } from './state';
+import { loadSeeds, maxNesting, nestingDepth } from './state';
 import { DemoStore, type IncomingCall, type Outcome } from './store';
 
 export { parseRawQuery } from './query';
 export { StoreError } from './errors';
+export { appOriginsVariable, loopbackAppOrigins } from './origins';
 export type { DemoStore, RequestContext, RouteHandler, RouteResult, RouteSpec } from './store';
 
 export interface DemoStoreOptions {
@@ -23,6 +31,12 @@ export interface DemoStoreOptions {
   quiet?: boolean;
   /** Defaults to demo-store/seeds. */
   seedDir?: string;
+  /**
+   * The browser origins the app is served from ("http://127.0.0.1:5173"): the only pages
+   * granted CORS and let through to control routes. Defaults to DEMO_STORE_APP_ORIGINS
+   * (comma separated), else the loopback dev server and the native web views.
+   */
+  appOrigins?: string[];
 }
 
 export interface DemoStoreHandle {
@@ -40,8 +54,11 @@ const storeMethods = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 export async function createDemoStore(options: DemoStoreOptions = {}): Promise<DemoStoreHandle> {
   const host = options.host ?? '127.0.0.1';
-  // CORS below reflects any origin; that is only harmless while nobody else can reach us.
+  // Control routes need no credentials; only loopback keeps other machines away from them.
   if (!isLoopback(host)) throw new Error(`The demo store binds loopback only, not ${host}`);
+  const appOrigins = new Set(
+    (options.appOrigins ?? appOriginsFromEnv() ?? loopbackAppOrigins()).map(normalizeOrigin),
+  );
 
   // Same defaults and env variables as the app, so both agree on the credentials.
   const settings = readSettings(process.env as Record<string, string | undefined>);
@@ -56,7 +73,7 @@ export async function createDemoStore(options: DemoStoreOptions = {}): Promise<D
 
   const app = Fastify({ bodyLimit });
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin !== undefined && appOrigins.has(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type'],
   });
@@ -73,6 +90,13 @@ export async function createDemoStore(options: DemoStoreOptions = {}): Promise<D
       if (source.trim() === '') return done(null, {});
       try {
         const parsed: unknown = JSON.parse(source);
+        // Copying, logging or serving a deeper body would overflow the stack.
+        if (nestingDepth(parsed, maxNesting) > maxNesting) {
+          return done(
+            null,
+            new UnreadableBody(400, `Request body nests deeper than ${maxNesting}`, source),
+          );
+        }
         if (typeof parsed === 'object' && parsed !== null) return done(null, parsed);
       } catch {
         // answered below
@@ -116,6 +140,11 @@ export async function createDemoStore(options: DemoStoreOptions = {}): Promise<D
   app.route({
     method: ['GET', 'POST', 'DELETE'],
     url: '/__control/*',
+    // Before the body is read: a refused page gets nothing done, not even a parse.
+    onRequest: async (req, reply) => {
+      const refusal = controlRefusal(req.headers, appOrigins);
+      if (refusal) return reply.code(403).send({ errors: refusal });
+    },
     handler: serve((call) => store.handleControl(call)),
   });
 
@@ -176,8 +205,4 @@ function send(
         .type('application/json; charset=utf-8')
         .send(JSON.stringify(outcome.body ?? null));
   }
-}
-
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }

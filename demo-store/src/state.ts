@@ -63,6 +63,24 @@ export function createState(seeds: Seeds): StoreState {
   return state;
 }
 
+/** Deeper than any record or seed; far from what overflows a recursive copy or stringify. */
+export const maxNesting = 64;
+
+/** How deep objects and arrays nest (a scalar is 0, {} is 1); counting stops past `limit`. */
+export function nestingDepth(value: unknown, limit = Infinity): number {
+  let deepest = 0;
+  // A stack of our own: recursion is what the deep values break.
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [node, depth] = pending.pop()!;
+    if (typeof node !== 'object' || node === null) continue;
+    deepest = Math.max(deepest, depth);
+    if (deepest > limit) break;
+    for (const child of Object.values(node)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 /**
  * Sets a value at a dotted path ("customers.0.first_name"). The parent must exist, so a
  * mistyped path fails instead of quietly growing new branches.
@@ -75,6 +93,10 @@ export function setAtPath(state: StoreState, path: string, value: unknown): void
     )
   ) {
     throw new StoreError(400, `Invalid state path: ${path}`);
+  }
+  // Counted with the path, so repeated sets cannot build up what one body may not hold.
+  if (keys.length + nestingDepth(value, maxNesting) > maxNesting) {
+    throw new StoreError(400, `State at ${path} would nest deeper than ${maxNesting}`);
   }
   let node: unknown = state;
   for (const [i, key] of keys.slice(0, -1).entries()) {

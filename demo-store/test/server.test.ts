@@ -112,6 +112,8 @@ const control = (path: string, method = 'GET', body?: unknown) =>
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+// Past any depth a record needs; deep enough to overflow a recursive copy or stringify.
+const nested = (depth: number, leaf = '1') => '{"a":'.repeat(depth) + leaf + '}'.repeat(depth);
 const postJson = (path: string, body: unknown) =>
   rest(path, {
     method: 'POST',
@@ -233,6 +235,8 @@ describe('request bodies', () => {
     ['broken JSON', 400, 'application/json', '{"qty": '],
     ['a JSON string', 400, 'application/json', '"qty"'],
     ['an unknown type', 415, 'application/xml', '<qty/>'],
+    ['JSON nested 10,000 deep', 400, 'application/json', nested(10_000)],
+    ['JSON nested 10,000 deep as text', 400, 'text/plain', nested(10_000)],
   ])('answers %s with %i and still logs it', async (_name, status, type, body) => {
     const res = await rest('custom/v2/echo', {
       method: 'POST',
@@ -241,7 +245,7 @@ describe('request bodies', () => {
     });
     expect(res.status).toBe(status);
     expect((await res.json()).errors).toEqual(expect.any(String));
-    expect(handle.store.log().map((e) => e.body)).toEqual([{ unreadable: body }]);
+    expect(handle.store.log().map((e) => e.body)).toEqual([{ unreadable: body.slice(0, 2000) }]);
   });
 });
 
@@ -358,6 +362,8 @@ describe('faults', () => {
     ['a bad method', { path: target, kind: 'status', method: 'PUT' }],
     ['zero times', { path: target, kind: 'status', times: 0 }],
     ['a negative delay', { path: target, kind: 'delay', delayMs: -1 }],
+    ['a delay past two minutes', { path: target, kind: 'delay', delayMs: 120_001 }],
+    ['an hour-long delay', { path: target, kind: 'delay', delayMs: 3_600_000 }],
   ])('rejects a fault with %s', async (_name, spec) => {
     const res = await control('fault', 'POST', spec);
     expect(res.status).toBe(400);
@@ -424,6 +430,23 @@ describe('state control and reset', () => {
     const res = await control('state', 'POST', body);
     expect(res.status).toBe(400);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('refuses state nested past the limit, in one body or built up over several', async () => {
+    const deep = await fetch(`${handle.url}/__control/state`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"path":"settings.deep","value":${nested(10_000)}}`,
+    });
+    expect(deep.status).toBe(400);
+    // Each value is shallow enough; the path under it is what makes the whole too deep.
+    const value = JSON.parse(nested(40));
+    expect((await control('state', 'POST', { path: 'settings.deep', value })).status).toBe(200);
+    const under = `settings.deep${'.a'.repeat(40)}`;
+    expect((await control('state', 'POST', { path: under, value })).status).toBe(400);
+    const state = await control('state');
+    expect(state.status).toBe(200);
+    expect((await state.json()).settings.deep).toEqual(value);
   });
 
   it('reset restores the seeds, even nested ones a handler changed, and clears faults and log', async () => {

@@ -55,7 +55,12 @@ export default async function setup(project: TestProject) {
   let emulator: Emulator | undefined;
   let app: Server | undefined;
   let browser: BrowserServer | undefined;
-  const store = await createDemoStore({ port: storePort, quiet: true });
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const store = await createDemoStore({
+    port: storePort,
+    quiet: true,
+    appOrigins: [new URL(appUrl).origin],
+  });
   try {
     emulator = await startAuthEmulator(emulatorPort, { quiet: true });
     app = await serveStatic(dist, appPort);
@@ -77,7 +82,7 @@ export default async function setup(project: TestProject) {
     throw error;
   }
 
-  project.provide('appUrl', `http://127.0.0.1:${appPort}/`);
+  project.provide('appUrl', appUrl);
   project.provide('storeUrl', storeUrl);
   project.provide('emulatorHost', emulatorHost);
   project.provide('browserWs', browser.wsEndpoint());

@@ -1,23 +1,7 @@
-import {
-  asJsonObject,
-  nullableBool,
-  nullableText,
-  type JsonObject,
-} from './json_fields';
+import { boolOrNone, jsonRecord, textOrNone } from './json_fields';
 
 /** A page of the shop's site fetched by its slug: its HTML in `content`. */
-export class SlugPageModel {
-  constructor(
-    readonly status?: boolean,
-    readonly content?: string,
-  ) {}
-
-  static fromJson(map: unknown): SlugPageModel {
-    const json = asJsonObject(map, 'page');
-    return new SlugPageModel(nullableBool(json, 'status'), nullableText(json, 'content'));
-  }
-
-  toJson(): JsonObject {
-    return { status: this.status ?? null, content: this.content ?? null };
-  }
-}
+export class SlugPageModel extends jsonRecord('page', [
+  ['status', boolOrNone('status')],
+  ['content', textOrNone('content')],
+]) {}

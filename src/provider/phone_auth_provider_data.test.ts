@@ -4,6 +4,7 @@ import { fakePhoneAuth } from '../test/fake_phone_auth';
 import { LoadingOverlay, loadingState } from '../utils/loading_overlay';
 import {
   CODE_SENT,
+  nationalNumber,
   PhoneAuthProviderData,
   VERIFICATION_FAILED,
   type OtpLauncher,
@@ -40,6 +41,23 @@ describe('phoneNumberValidator', () => {
   });
 });
 
+describe('nationalNumber', () => {
+  it.each([
+    ['9812345678', '9812345678'],
+    ['+91 98123 45678', '9812345678'],
+    ['919812345678', '9812345678'],
+    ['09812345678', '9812345678'],
+    ['98123-45678', '9812345678'],
+    // Too long for any prefix rule: every digit stays, so the length message shows.
+    ['98123456789', '98123456789'],
+    ['+44 7911 123456', '447911123456'],
+    ['+91 981234567', '91981234567'],
+    ['981234567', '981234567'],
+  ])('%j is %j', (text, national) => {
+    expect(nationalNumber(text)).toBe(national);
+  });
+});
+
 describe('the code request', () => {
   it('sends one SMS to "+91" and the number and opens one code screen, however often it is tapped', async () => {
     const { holder, launcher, auth } = setup();
@@ -71,6 +89,38 @@ describe('the code request', () => {
       '9812345678',
       'verification-3',
     );
+    expect(auth.sent).toHaveLength(3);
+  });
+
+  it('gives a resend and a deletion request their own SMS while a sign-in request is under way', async () => {
+    const auth = fakePhoneAuth();
+    const send = auth.verifyPhoneNumber;
+    let answerFirst: (id: string) => void = () => undefined;
+    auth.verifyPhoneNumber = vi
+      .fn()
+      .mockImplementationOnce(
+        (n: string) =>
+          new Promise<string>((resolve) => {
+            auth.sent.push(n);
+            answerFirst = resolve;
+          }),
+      )
+      .mockImplementation(send);
+    const { holder, launcher } = setup(auth);
+    holder.phoneNumberValidator('9812345678');
+    const signIn = holder.verifyPhoneNumber();
+    await vi.waitFor(() => expect(auth.sent).toHaveLength(1));
+    expect(await holder.resentOTP()).toBe('verification-1');
+    await holder.verifyPhoneNumberToDelete();
+    expect(launcher.launchDeleteAccountOtpScreen).toHaveBeenCalledWith(
+      auth,
+      '9812345678',
+      'verification-2',
+    );
+    answerFirst('sign-in-id');
+    await signIn;
+    expect(launcher.launchOtpScreen).toHaveBeenCalledTimes(1);
+    expect(launcher.launchOtpScreen).toHaveBeenCalledWith(auth, '9812345678', 'sign-in-id');
     expect(auth.sent).toHaveLength(3);
   });
 

@@ -23,6 +23,20 @@ export function setDefaultOtpLauncher(launcher: OtpLauncher): void {
 
 const tenDigits = /^\d{10}$/;
 
+type RequestKind = 'sign-in' | 'resend' | 'deletion';
+
+/**
+ * The national number in what was typed, pasted or filled in: digits only, and a leading "91"
+ * or "0" dropped from a number that is too long with it. Nothing else is cut, so a wrong
+ * number stays wrong instead of turning into somebody else's.
+ */
+export function nationalNumber(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
+  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
+  return digits;
+}
+
 /**
  * The app-wide phone verification: the checked number, and the id of the verification that
  * the code screen signs in with. Lives for the life of the app.
@@ -31,8 +45,9 @@ export class PhoneAuthProviderData extends ChangeNotifier {
   verificationId = '';
   phone: ValidationItem = new ValidationItem();
 
-  // One request at a time: a second tap while one runs sends no second SMS.
-  private pending: Promise<string> | undefined;
+  // One request of each kind at a time: a second tap while one runs sends no second SMS, and
+  // a resend or a deletion's request never joins a sign-in request that leads elsewhere.
+  private readonly pending = new Map<RequestKind, Promise<string>>();
 
   constructor(
     readonly auth: PhoneAuth = platform.phoneAuth,
@@ -51,7 +66,7 @@ export class PhoneAuthProviderData extends ChangeNotifier {
 
   /** Sends a code to the held number; once it is sent the code screen opens. */
   verifyPhoneNumber(): Promise<string> {
-    return this.request((id, phone) => {
+    return this.request('sign-in', (id, phone) => {
       LoadingOverlay.dismiss();
       this.verificationId = id;
       this.launcher.launchOtpScreen(this.auth, phone, id);
@@ -62,7 +77,7 @@ export class PhoneAuthProviderData extends ChangeNotifier {
 
   /** Sends a new code to the same number; the code screen stays. */
   resentOTP(): Promise<string> {
-    return this.request((id) => {
+    return this.request('resend', (id) => {
       LoadingOverlay.dismiss();
       this.verificationId = id;
       LoadingOverlay.showToast(CODE_SENT);
@@ -72,7 +87,7 @@ export class PhoneAuthProviderData extends ChangeNotifier {
 
   /** As `verifyPhoneNumber`, leading to the code screen of an account deletion. */
   verifyPhoneNumberToDelete(): Promise<string> {
-    return this.request((id, phone) => {
+    return this.request('deletion', (id, phone) => {
       LoadingOverlay.dismiss();
       this.verificationId = id;
       this.launcher.launchDeleteAccountOtpScreen(this.auth, phone, id);
@@ -86,8 +101,12 @@ export class PhoneAuthProviderData extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private request(onCodeSent: (verificationId: string, phone: string) => void): Promise<string> {
-    if (this.pending) return this.pending;
+  private request(
+    kind: RequestKind,
+    onCodeSent: (verificationId: string, phone: string) => void,
+  ): Promise<string> {
+    const running = this.pending.get(kind);
+    if (running) return running;
     const phone = this.phone.value ?? '';
     const run = (async () => {
       try {
@@ -110,10 +129,10 @@ export class PhoneAuthProviderData extends ChangeNotifier {
         this.notifyListeners();
         return 'error';
       } finally {
-        this.pending = undefined;
+        this.pending.delete(kind);
       }
     })();
-    this.pending = run;
+    this.pending.set(kind, run);
     return run;
   }
 }

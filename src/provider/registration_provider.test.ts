@@ -111,6 +111,14 @@ describe('RegistrationProvider.registerUser', () => {
     return { provider, launchSplashScreen, hideLoading };
   }
 
+  const billingDownOnce = () =>
+    store.fault({
+      path: 'custom/v2/save-user-billing-info',
+      kind: 'status',
+      status: 500,
+      errors: 'Billing is down',
+      times: 1,
+    });
   const calls = async (path: string) => (await store.log()).filter((e) => e.path === path);
 
   it('creates the customer, saves the billing record with exactly these bodies, stores the id and restarts', async () => {
@@ -162,13 +170,7 @@ describe('RegistrationProvider.registerUser', () => {
   it('repeats only the billing save after it failed', async () => {
     signInAs(phone);
     const { provider, launchSplashScreen } = filledForm();
-    await store.fault({
-      path: 'custom/v2/save-user-billing-info',
-      kind: 'status',
-      status: 500,
-      errors: 'Billing is down',
-      times: 1,
-    });
+    await billingDownOnce();
     await provider.registerUser();
     expect(dialogTexts()).toEqual(['Billing is down']);
     expect(launchSplashScreen).not.toHaveBeenCalled();
@@ -179,6 +181,54 @@ describe('RegistrationProvider.registerUser', () => {
     expect(await calls('custom/v2/save-user-billing-info/')).toHaveLength(2);
     expect(launchSplashScreen).toHaveBeenCalledTimes(1);
     expect(await SharePreferencesHelper.instance().getInt(PrefKeys.userId)).toBe(101);
+  });
+
+  it('creates the customer anew with a re-filled form, not with what it said before', async () => {
+    signInAs(phone);
+    const { provider } = filledForm();
+    await billingDownOnce();
+    await provider.registerUser();
+    provider.validateEmail('nisha.devi@example.in');
+    provider.validateName('Nisha D');
+    await provider.registerUser();
+    const created = await calls('custom/v2/save-firebase-user');
+    expect(created).toHaveLength(2);
+    expect(created[1].body).toMatchObject({
+      first_name: 'Nisha D',
+      user_email: 'nisha.devi@example.in',
+    });
+    // The shop already holds a customer for the number and says so.
+    expect(dialogTexts()).toEqual(['Billing is down', 'Sorry, that username already exists!']);
+    expect(await calls('custom/v2/save-user-billing-info/')).toHaveLength(1);
+  });
+
+  it("keeps nothing of the new customer's session or password in the repository", async () => {
+    const repository = new RegisterRepository();
+    const record = await repository.userRegistrationApiCall({
+      user_phone: phone,
+      first_name: 'Asha',
+      last_name: 'Iyer',
+      user_email: 'asha.iyer@example.in',
+      billing_birthdate: '01-02-1990',
+    });
+    expect(record?.user.id).toBe(101);
+    expect(repository.apiResponse?.status).toBe(true);
+    expect(JSON.stringify(repository.apiResponse)).not.toMatch(/cookie|user_pass|\$P\$B/);
+  });
+
+  it('ends in the generic message, never a rejection, when the signed-in number cannot be read', async () => {
+    const launchSplashScreen = vi.fn();
+    const hideLoading = vi.fn();
+    const provider = new RegistrationProvider({
+      phoneNumber: () => Promise.reject(new Error('auth is gone')),
+      launchSplashScreen,
+      hideLoading,
+      toast: () => undefined,
+    });
+    await expect(provider.registerUser()).resolves.toBeUndefined();
+    expect(dialogTexts()).toEqual(['Something went wrong, please try again later']);
+    expect(hideLoading).toHaveBeenCalled();
+    expect(launchSplashScreen).not.toHaveBeenCalled();
   });
 
   it.each([

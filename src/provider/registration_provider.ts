@@ -1,8 +1,10 @@
 import { format, isValid, parse } from 'date-fns';
+import { SOMETHING_WRONG } from '../data/network/http_errors';
 import { RegisterRepository } from '../data/repository/register_repository';
 import { inputData } from '../services/is_user_exist_service';
 import { AppNavigator } from '../utils/app_navigator/app_navigator';
 import { LoadingOverlay } from '../utils/loading_overlay';
+import { PopupDialogs } from '../utils/popup_dialogs';
 import { PrefKeys, SharePreferencesHelper } from '../utils/shared_preference_helper';
 import { ValidationItem } from '../utils/validator/validator_items';
 import { ChangeNotifier } from './change_notifier';
@@ -70,7 +72,8 @@ const defaultDeps: RegistrationDeps = {
 
 /** The customer the shop has created for a number whose billing record is still to save. */
 interface CreatedCustomer {
-  phone: string | undefined;
+  /** The number and form values it was created with, joined. */
+  from: string;
   userId: number;
   displayName: string;
   userEmail: string;
@@ -165,7 +168,14 @@ export class RegistrationProvider extends ChangeNotifier {
   private async register(): Promise<void> {
     try {
       const phone = await this.deps.phoneNumber();
-      let customer = this.created?.phone === phone ? this.created : undefined;
+      // A form filled in anew creates the customer anew, with what it now says.
+      const from = JSON.stringify([
+        phone,
+        this.email.value,
+        this.firstName.value,
+        this.lastName.value,
+      ]);
+      let customer = this.created?.from === from ? this.created : undefined;
       if (!customer) {
         const record = await this.repository.userRegistrationApiCall({
           user_phone: phone ?? null,
@@ -176,7 +186,7 @@ export class RegistrationProvider extends ChangeNotifier {
         });
         if (!record) return;
         customer = {
-          phone,
+          from,
           userId: record.user.id,
           displayName: record.user.data.displayName,
           userEmail: record.user.data.userEmail,
@@ -201,6 +211,9 @@ export class RegistrationProvider extends ChangeNotifier {
         await this.deps.prefs().setInt(PrefKeys.userId, customer.userId);
         this.deps.launchSplashScreen();
       }
+    } catch {
+      // The screen does not wait for the registration: nothing may escape it unhandled.
+      PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
     } finally {
       this.deps.hideLoading();
       this.notifyListeners();

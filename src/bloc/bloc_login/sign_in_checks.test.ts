@@ -11,7 +11,6 @@ import {
   revokeDeletion,
   runUserCheck,
   shownErrorText,
-  signInErrorText,
   submitCode,
   type LookupDeps,
 } from './sign_in_checks';
@@ -79,7 +78,14 @@ describe('runUserCheck', () => {
     ],
     ['a dealer look-up that fails', deps(undefined, () => Promise.reject(new Error('x'))), 'retry'],
   ])('%s gives %s', async (_name, d, kind) => {
+    const previousShopper = '{"id":40,"first_name":"Kiran","billing":{},"shipping":{}}';
+    await prefs.setString(PrefKeys.userData, previousShopper);
+    await prefs.setString(PrefKeys.userBillingInfo, '{"billing_first_name":"Kiran"}');
     expect((await runUserCheck(d)).kind).toBe(kind);
+    // Registration leads to a new shopper, whom a failed start load must not show as Kiran.
+    const left = kind === 'registration' ? undefined : previousShopper;
+    expect(await prefs.getString(PrefKeys.userData)).toBe(left);
+    expect((await prefs.getString(PrefKeys.userBillingInfo)) === undefined).toBe(!left);
   });
 
   it('stores "null" for a dealer reply without WhatsApp number', async () => {
@@ -105,13 +111,42 @@ describe('the sign-in failure text', () => {
     expect(shownErrorText(text)).toBe(shown);
   });
 
-  it('reads a Firebase code error as code and message', () => {
-    const text = signInErrorText(
-      new PhoneAuthError('invalid-verification-code', 'Firebase: Error'),
-    );
-    expect(text).toMatch(
-      /^\[firebase_auth\/invalid-verification-code\] The verification code from SMS is invalid/,
-    );
+  const resend = ' The SMS code has expired. Please re-send the verification code to try again.';
+  const generic = 'Something went wrong, please try again later';
+  const firebase = (code: PhoneAuthError['code']) => new PhoneAuthError(code, 'Firebase: Error');
+  it.each<[string, unknown, string]>([
+    [
+      'a wrong code',
+      firebase('invalid-verification-code'),
+      ' The verification code from SMS is invalid. Please check and enter the correct verification code again.',
+    ],
+    ['an expired code', firebase('code-expired'), resend],
+    ['a spent session', firebase('session-expired'), resend],
+    [
+      'too many requests',
+      firebase('too-many-requests'),
+      ' We have blocked all requests from this device due to unusual activity. Try again later.',
+    ],
+    [
+      'a used-up quota',
+      firebase('quota-exceeded'),
+      ' We cannot send more codes just now. Please try again later.',
+    ],
+    [
+      'no network',
+      firebase('network'),
+      ' A network error has occurred. Please check your connection and try again.',
+    ],
+    [
+      'a missing or invalid number',
+      firebase('invalid-phone-number'),
+      ' The format of the phone number provided is incorrect.',
+    ],
+    ['any other Firebase error', firebase('unknown'), generic],
+    ['an error from elsewhere', new Error('[x] Cannot read properties of undefined'), generic],
+  ])("shows a readable text for %s, never the SDK's", async (_name, error, shown) => {
+    const auth = { ...fakePhoneAuth(), confirmCode: () => Promise.reject(error) };
+    expect(await submitCode(auth, 'id', '123456')).toEqual({ kind: 'failed', toast: shown });
   });
 
   it('signs in with the trimmed code, and shows the message of a wrong one', async () => {

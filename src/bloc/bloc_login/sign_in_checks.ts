@@ -1,3 +1,4 @@
+import { SOMETHING_WRONG } from '../../data/network/http_errors';
 import { ProfileRepository } from '../../data/repository/profile_repository';
 import type { DealerInfoModel } from '../../models/login_module/dealer_info_model';
 import type { IsUserExistModel } from '../../models/login_module/is_user_exist_model';
@@ -52,6 +53,14 @@ export function storeUserExistReply(
   void prefs.setString(PrefKeys.deletionDate, reply.deletionDate ?? '');
 }
 
+/**
+ * Empties the preference store before sign-up or registration, as a log out would: the
+ * dashboard keeps cached records over a failed load, which must never be somebody else's.
+ */
+export function forgetPreviousShopper(prefs: SharePreferencesHelper): Promise<void> {
+  return prefs.clearPreference();
+}
+
 export type UserCheckOutcome =
   | { kind: 'registration' }
   | { kind: 'retry' }
@@ -69,7 +78,10 @@ export async function runUserCheck(
   try {
     const reply = await deps.isUserExist();
     if (!reply.answered) return { kind: 'retry' };
-    if (reply.status !== true) return { kind: 'registration' };
+    if (reply.status !== true) {
+      await forgetPreviousShopper(prefs);
+      return { kind: 'registration' };
+    }
     void prefs.setString(PrefKeys.userId, textForm(reply.userId));
     storeUserExistReply(prefs, reply, deps.platform());
     const userId = await prefs.getInt(PrefKeys.userId);
@@ -109,22 +121,24 @@ export async function revokeDeletion(
 }
 
 // Readable texts for what Firebase reports, in the "[code] message" form the native SDKs use.
+// Whatever else goes wrong gets the generic text: the SDK's own wording is not for shoppers.
 const authMessages: Partial<Record<PhoneAuthError['code'], string>> = {
   'invalid-verification-code':
     'The verification code from SMS is invalid. Please check and enter the correct verification code again.',
   'code-expired': 'The SMS code has expired. Please re-send the verification code to try again.',
+  'session-expired': 'The SMS code has expired. Please re-send the verification code to try again.',
   'too-many-requests':
     'We have blocked all requests from this device due to unusual activity. Try again later.',
+  'quota-exceeded': 'We cannot send more codes just now. Please try again later.',
   network: 'A network error has occurred. Please check your connection and try again.',
   'invalid-phone-number': 'The format of the phone number provided is incorrect.',
 };
 
 /** The full text of a sign-in failure. */
 export function signInErrorText(error: unknown): string {
-  if (error instanceof PhoneAuthError) {
-    return `[firebase_auth/${error.code}] ${authMessages[error.code] ?? error.message}`;
-  }
-  return error instanceof Error ? error.message : String(error);
+  if (!(error instanceof PhoneAuthError)) return SOMETHING_WRONG;
+  const message = authMessages[error.code];
+  return message === undefined ? SOMETHING_WRONG : `[firebase_auth/${error.code}] ${message}`;
 }
 
 /** What the toast shows of a failure text: the part between the first and second "]". */

@@ -48,9 +48,12 @@ function bloc(c: Case = {}, overrides: Partial<SplashDeps> = {}) {
   return { bloc: new SplashBloc(deps), calls };
 }
 
+const previousShopper = '{"id":40,"first_name":"Kiran","billing":{},"shipping":{}}';
+
 beforeEach(() => {
   prefs = SharePreferencesHelper.withStorage(memoryPreferences());
   void prefs.setString(PrefKeys.userId, '57');
+  void prefs.setString(PrefKeys.userData, previousShopper);
 });
 
 describe('SplashBloc.checkUserStatus', () => {
@@ -138,6 +141,12 @@ describe('SplashBloc.checkUserStatus', () => {
     expect((await splash.checkUserStatus()).kind).toBe(kind);
     expect(splash.showRetry.value).toBe(kind === 'retry');
     if (kind === 'retry') expect(splash.progress.value).toBe(0);
+    // Whoever signs up next must not see the cached name of the last shopper.
+    if (c.storedUserId !== 'none') {
+      expect(await prefs.getString(PrefKeys.userData)).toBe(
+        kind === 'signup' ? undefined : previousShopper,
+      );
+    }
   });
 
   it('still asks the shop when nobody is signed in', async () => {

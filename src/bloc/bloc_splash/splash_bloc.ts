@@ -5,7 +5,7 @@ import { textForm } from '../../models/login_module/text_form';
 import { platform, platformName, type PlatformName, type SignedInUser } from '../../platform';
 import { dealerInfoService, isUserExistService } from '../../services/is_user_exist_service';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
-import { storeUserExistReply } from '../bloc_login/sign_in_checks';
+import { forgetPreviousShopper, storeUserExistReply } from '../bloc_login/sign_in_checks';
 
 /** What the start-up checks need from the rest of the app. */
 export interface SplashDeps {
@@ -60,11 +60,11 @@ export class SplashBloc {
   async checkUserStatus(): Promise<SplashOutcome> {
     this.showRetry.next(false);
     try {
-      if (!(await this.checkForUser())) return { kind: 'signup' };
+      if (!(await this.checkForUser())) return this.signup();
       const prefs = this.deps.prefs();
       const userId = await prefs.getInt(PrefKeys.userId);
       const versionCode = await prefs.getString(PrefKeys.versionCode);
-      if (userId === undefined || userId <= 0) return { kind: 'signup' };
+      if (userId === undefined || userId <= 0) return this.signup();
       if (versionCode === undefined || versionCode.length < 2) return this.retry();
       this.progress.next(this.progress.value + 0.5);
 
@@ -118,6 +118,15 @@ export class SplashBloc {
     void prefs.setString(PrefKeys.dealerId, textForm(reply.dealerId));
     void prefs.setString(PrefKeys.dealerWhatsapp, textForm(reply.dealerWhatsapp));
     return true;
+  }
+
+  /**
+   * Sign-up, for whoever comes next: nothing the previous shopper left may show under the next
+   * one's name, even when a start load of theirs fails and keeps the cache.
+   */
+  private async signup(): Promise<SplashOutcome> {
+    await forgetPreviousShopper(this.deps.prefs());
+    return { kind: 'signup' };
   }
 
   /** The Retry state: the progress bar gives way to the Retry button. */

@@ -21,6 +21,13 @@ beforeAll(() => {
   demo.store.route({ method: 'POST', path: 'test/echo', credentials: true, handler: echo });
   demo.store.route({ method: 'GET', path: 'test/created', credentials: true, handler: () => ({ status: 201, body: { id: 9 } }) });
   demo.store.route({ method: 'GET', path: 'test/text', credentials: true, handler: () => ({ body: 'plain words' }) });
+  const deepErrors = `{"errors":${'['.repeat(20_000)}${']'.repeat(20_000)}}`;
+  demo.store.route({
+    method: 'GET',
+    path: 'test/deep-errors',
+    credentials: true,
+    handler: () => ({ status: 404, contentType: 'application/json', body: deepErrors }),
+  });
   demo.store.route({ method: 'GET', path: 'test/open', credentials: false, handler: () => ({ body: { ok: 1 } }) });
 });
 
@@ -82,6 +89,10 @@ describe('RestClientNew', () => {
     expect(reply.status).toBe(false);
     expect(reply.data).toBeUndefined();
     expect(reply.errorcode).toBe(errorcode);
+  });
+
+  it('gives the generic message for errors nested too deeply to write', async () => {
+    expect(await client.get('test/deep-errors')).toMatchObject({ status: false, errorcode: SOMETHING_WRONG });
   });
 
   it('reports missing credentials with the store error text', async () => {

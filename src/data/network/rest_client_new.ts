@@ -20,7 +20,13 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'string') return value;
+  // Too deep to write out (a hostile reply): the envelope gets the generic message instead.
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return SOMETHING_WRONG;
+  }
 }
 
 /** The full address of a store path: REST root, the caller's own query, then the credentials. */

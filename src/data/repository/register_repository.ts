@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../network/api_response';
+import { ApiResponse } from '../network/api_response';
 import { SOMETHING_WRONG } from '../network/http_errors';
 import { RestClientNew, type JsonBody } from '../network/rest_client_new';
 import { UserRegisterDataError } from '../../models/login_module/user_register_error_model';
@@ -15,7 +15,9 @@ export class RegisterRepository {
   async userRegistrationApiCall(body: JsonBody): Promise<UserRegisterData | undefined> {
     try {
       const reply = await this.client.post('custom/v2/save-firebase-user', body);
-      this.apiResponse = reply;
+      // The new customer's reply carries a session cookie and the password hash: the kept
+      // envelope holds its outcome only.
+      this.apiResponse = new ApiResponse(reply.status, undefined, reply.errorcode);
       if (!reply.status) {
         PopupDialogs.displayOnlyMessage(reply.errorText);
         return undefined;

@@ -1,17 +1,19 @@
 import { EnumValues } from './enum_values';
 import {
   asJsonObject,
+  boolOrNone,
+  int,
+  intOrNone,
+  jsonReader,
+  jsonRecord,
   JsonParseError,
-  nullableBool,
-  nullableInt,
-  nullableText,
-  optInt,
-  optText,
-  reqInt,
-  reqList,
-  reqObjectList,
-  reqTextList,
-  type JsonObject,
+  list,
+  lookup,
+  recordList,
+  requiredInt,
+  text,
+  textList,
+  textOrNone,
 } from '../json_fields';
 
 export enum AttributeName {
@@ -70,136 +72,54 @@ export const slugValues = new EnumValues<Slug>(
 );
 
 /** One product picture. */
-export class Image {
-  constructor(readonly src: string) {}
-
-  static fromJson(map: unknown): Image {
-    const json = asJsonObject(map, 'image');
-    return new Image(optText(json, 'src'));
-  }
-
-  toJson(): JsonObject {
-    return { src: this.src };
-  }
-}
+export class Image extends jsonRecord('image', [['src', text('src')]]) {}
 
 /** One product attribute as the store defines it. */
-export class Attribute {
-  constructor(
-    readonly id: number | undefined,
-    readonly name: string | undefined,
-    readonly position: number | undefined,
-    readonly visible: boolean | undefined,
-    readonly variation: boolean | undefined,
-    /** Comma-separated hexadecimal colours of a colour attribute. */
-    readonly colorCode: string,
-    readonly options: readonly string[],
-  ) {}
-
-  static fromJson(map: unknown): Attribute {
-    const json = asJsonObject(map, 'attribute');
-    return new Attribute(
-      nullableInt(json, 'id'),
-      nullableText(json, 'name'),
-      nullableInt(json, 'position'),
-      nullableBool(json, 'visible'),
-      nullableBool(json, 'variation'),
-      optText(json, 'color_code'),
-      reqTextList(json, 'options'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      position: this.position ?? null,
-      visible: this.visible ?? null,
-      variation: this.variation ?? null,
-      color_code: this.colorCode,
-      options: [...this.options],
-    };
-  }
-}
+export class Attribute extends jsonRecord('attribute', [
+  ['id', intOrNone('id')],
+  ['name', textOrNone('name')],
+  ['position', intOrNone('position')],
+  ['visible', boolOrNone('visible')],
+  ['variation', boolOrNone('variation')],
+  // Comma-separated hexadecimal colours of a colour attribute.
+  ['colorCode', text('color_code')],
+  ['options', textList('options')],
+]) {}
 
 /** A category of a product; checked while parsing, then dropped. */
-export class Category {
-  constructor(
-    readonly id: number,
-    readonly name: CategoryName | undefined,
-    readonly slug: Slug | undefined,
-  ) {}
+export class Category extends jsonRecord('category', [
+  ['id', requiredInt('id')],
+  ['name', lookup('name', categoryNameValues)],
+  ['slug', lookup('slug', slugValues)],
+]) {}
 
-  static fromJson(map: unknown): Category {
-    const json = asJsonObject(map, 'category');
-    return new Category(
-      reqInt(json, 'id'),
-      categoryNameValues.lookup(json.name),
-      slugValues.lookup(json.slug),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name === undefined ? null : (categoryNameValues.reverse.get(this.name) ?? null),
-      slug: this.slug === undefined ? null : (slugValues.reverse.get(this.slug) ?? null),
-    };
-  }
-}
-
-/** The app's record of one store product. */
-export class GetAllProductsModel {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly type: string,
-    /** HTML. */
-    readonly description: string,
-    readonly sku: string,
-    /** Shown as it comes, after the rupee sign. */
-    readonly price: string,
-    readonly ratingCount: number,
-    readonly images: readonly Image[],
-    readonly attributes: readonly Attribute[],
-    /** Kept exactly as decoded. */
-    readonly metaData: readonly unknown[],
-  ) {}
-
-  /** One decoded product object; throws `JsonParseError` when any value does not fit. */
-  static fromJson(map: unknown): GetAllProductsModel {
-    const json = asJsonObject(map, 'product');
-    // Read in this order, so the first value that does not fit is the one reported.
-    const id = optInt(json, 'id');
-    const name = optText(json, 'name');
-    optText(json, 'slug');
-    const type = optText(json, 'type');
-    const description = optText(json, 'description');
-    const sku = optText(json, 'sku');
-    const price = optText(json, 'price');
-    const ratingCount = optInt(json, 'rating_count');
-    reqObjectList(json, 'categories', Category.fromJson);
-    const images = reqObjectList(json, 'images', Image.fromJson);
-    const attributes = reqObjectList(json, 'attributes', Attribute.fromJson);
-    const metaData = reqList(json, 'meta_data');
-    return new GetAllProductsModel(
-      id,
-      name,
-      type,
-      description,
-      sku,
-      price,
-      ratingCount,
-      images,
-      attributes,
-      metaData,
-    );
-  }
-}
+/** The app's record of one store product; it writes no JSON of its own. */
+export class GetAllProductsModel extends jsonReader('product', [
+  ['id', int('id')],
+  ['name', text('name')],
+  [null, text('slug')],
+  ['type', text('type')],
+  // HTML.
+  ['description', text('description')],
+  ['sku', text('sku')],
+  // Shown as it comes, after the rupee sign.
+  ['price', text('price')],
+  ['ratingCount', int('rating_count')],
+  [null, recordList('categories', Category)],
+  ['images', recordList('images', Image)],
+  ['attributes', recordList('attributes', Attribute)],
+  // Kept exactly as decoded.
+  ['metaData', list('meta_data')],
+]) {}
 
 /** The body of a product query: a JSON array of products; one bad element fails the list. */
 export function getAllProductsModelFromJson(text: string): GetAllProductsModel[] {
-  const decoded: unknown = JSON.parse(text);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new JsonParseError('product list is not JSON');
+  }
   if (!Array.isArray(decoded)) throw new JsonParseError('product list is not a JSON array');
   return decoded.map((element, i) =>
     GetAllProductsModel.fromJson(asJsonObject(element, `product ${i}`)),

@@ -9,7 +9,12 @@ import {
   type User,
 } from 'firebase/auth';
 import type { FirebaseSettings } from '../../config/settings';
-import { PhoneAuthError, type PhoneAuth, type PhoneAuthErrorCode, type SignedInUser } from './phone_auth';
+import {
+  PhoneAuthError,
+  type PhoneAuth,
+  type PhoneAuthErrorCode,
+  type SignedInUser,
+} from './phone_auth';
 
 const codeMap: Record<string, PhoneAuthErrorCode> = {
   'auth/invalid-phone-number': 'invalid-phone-number',
@@ -18,10 +23,15 @@ const codeMap: Record<string, PhoneAuthErrorCode> = {
   'auth/missing-verification-code': 'invalid-verification-code',
   'auth/code-expired': 'code-expired',
   'auth/too-many-requests': 'too-many-requests',
+  'auth/quota-exceeded': 'quota-exceeded',
   'auth/network-request-failed': 'network',
+  'auth/invalid-verification-id': 'session-expired',
+  'auth/missing-verification-id': 'session-expired',
+  'auth/session-expired': 'session-expired',
 };
 
-function toError(error: unknown): PhoneAuthError {
+/** The SDK's error in our terms; its code decides what the shopper is told. */
+export function toPhoneAuthError(error: unknown): PhoneAuthError {
   const code = (error as { code?: string } | null)?.code ?? '';
   const message = error instanceof Error ? error.message : String(error);
   return new PhoneAuthError(codeMap[code] ?? 'unknown', message);
@@ -79,9 +89,12 @@ export function firebasePhoneAuth(config: FirebaseSettings): PhoneAuth {
   return {
     async verifyPhoneNumber(phoneNumber) {
       try {
-        return await new PhoneAuthProvider(instance()).verifyPhoneNumber(phoneNumber, appVerifier());
+        return await new PhoneAuthProvider(instance()).verifyPhoneNumber(
+          phoneNumber,
+          appVerifier(),
+        );
       } catch (error) {
-        throw toError(error);
+        throw toPhoneAuthError(error);
       } finally {
         // A used verifier never answers again (a resend would wait for good): every request
         // gets a new one.
@@ -94,7 +107,7 @@ export function firebasePhoneAuth(config: FirebaseSettings): PhoneAuth {
         const credential = PhoneAuthProvider.credential(verificationId, code);
         return toUser((await signInWithCredential(instance(), credential)).user);
       } catch (error) {
-        throw toError(error);
+        throw toPhoneAuthError(error);
       }
     },
     async currentUser() {

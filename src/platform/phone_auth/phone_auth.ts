@@ -9,7 +9,10 @@ export type PhoneAuthErrorCode =
   | 'invalid-verification-code'
   | 'code-expired'
   | 'too-many-requests'
+  | 'quota-exceeded'
   | 'network'
+  /** The verification the code belongs to is used up or gone: a new code is needed. */
+  | 'session-expired'
   | 'unknown';
 
 export class PhoneAuthError extends Error {

@@ -41,6 +41,21 @@ function openQuietly(address: string): void {
   launchURL(address).catch(() => undefined);
 }
 
+/** Drops a call made while the previous one still runs. */
+class OneAtATime {
+  private running = false;
+
+  async run(task: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await task();
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
 export interface AppDrawerProps {
   homeBloc: HomeBloc;
   /** Closes the drawer; resolves once it is closed. */
@@ -55,6 +70,7 @@ export function AppDrawer({ homeBloc, close, selectTab }: AppDrawerProps) {
   const [lastName, setLastName] = useState(' ');
   const [version, setVersion] = useState('');
   const registry = useContext(HolderContext);
+  const [logoutRuns] = useState(() => new OneAtATime());
 
   useEffect(() => {
     let alive = true;
@@ -144,7 +160,8 @@ export function AppDrawer({ homeBloc, close, selectTab }: AppDrawerProps) {
               textAlign: 'start',
             })}
           </div>,
-          () => void logOut(),
+          // The overlay does not stop taps: a second one would sign out and clear again.
+          () => void logoutRuns.run(logOut),
           { testId: 'drawer-logout' },
         )}
         <div className="tq-drawer__divider" />

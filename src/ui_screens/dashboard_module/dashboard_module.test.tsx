@@ -216,6 +216,8 @@ describe('AppDrawer', () => {
       const cancel = vi.spyOn(bloc, 'cancelLoads');
 
       fireEvent.click(screen.getByTestId('drawer-logout'));
+      // A second tap while it runs changes nothing.
+      fireEvent.click(screen.getByTestId('drawer-logout'));
       expect(loadingState.value).toMatchObject({ visible: true, status: undefined });
       expect(cancel).toHaveBeenCalled();
       await waitFor(() => expect(appPageStack.pages.map((p) => p.name)).toEqual(['/SignupScreen']));

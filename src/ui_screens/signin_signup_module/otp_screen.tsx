@@ -74,12 +74,20 @@ export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
     };
   }, []);
 
-  const showRevokeAlert = (deletionDate: string) => {
+  // The code is spent once the sign-in worked: whatever the alert ends in short of the
+  // dashboard, the button has to run the checks again rather than resubmit it.
+  const enterRetryMode = () => {
+    if (shown.current) setRetryMode(true);
+  };
+
+  const showRevokeAlert = async (deletionDate: string) => {
+    let answered = false;
     const answer = (then: () => void) => () => {
+      answered = true;
       AppNavigator.popBackStack();
       then();
     };
-    void showCustomAlert({
+    await showCustomAlert({
       title: ALERT_TITLE,
       description: deletionAlertText(deletionDate),
       buttons: [
@@ -92,6 +100,7 @@ export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
               if (shown.current) void AppNavigator.launchDashboard();
             } else {
               showToast(outcome.toast, { state: 2 });
+              enterRetryMode();
             }
           }),
           'Confirm',
@@ -103,6 +112,7 @@ export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
       ],
       label: 'revoke-alert',
     });
+    if (!answered) enterRetryMode();
   };
 
   const userCheck = async () => {
@@ -111,7 +121,7 @@ export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
     if (!shown.current) return;
     if (outcome.kind === 'registration') void AppNavigator.launchRegistrationScreen();
     else if (outcome.kind === 'dashboard') void AppNavigator.launchDashboard();
-    else if (outcome.kind === 'revoke') showRevokeAlert(outcome.deletionDate);
+    else if (outcome.kind === 'revoke') void showRevokeAlert(outcome.deletionDate);
     else {
       setRetryMode(true);
       LoadingOverlay.showToast(RETRY_TOAST, { durationMs: LONG_TOAST_MS });

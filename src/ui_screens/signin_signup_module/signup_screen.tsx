@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { settings } from '../../config/settings';
-import { PhoneAuthProviderData } from '../../provider/phone_auth_provider_data';
+import { nationalNumber, PhoneAuthProviderData } from '../../provider/phone_auth_provider_data';
 import { useHolder } from '../../provider/use_holder';
 import { FontFamilies } from '../../resources/colors_helper';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
@@ -34,8 +34,7 @@ export function SignupScreen() {
   }, []);
 
   const onMobileChanged = (text: string) => {
-    // Digits only, so the number that reaches Firebase and the look-ups is always ten digits.
-    const digits = text.replace(/\D/g, '').slice(0, 10);
+    const digits = nationalNumber(text);
     setMobile(digits);
     holder.phoneNumberValidator(digits);
   };
@@ -85,6 +84,12 @@ export function SignupScreen() {
               onChange={(event) => onMobileChanged(event.target.value)}
             />
           </div>
+          {mobile.length > 10 ? (
+            // Only a pasted or filled-in number gets this long; say why the button stays grey.
+            <span className="tq-signup__error" data-testid="mobile-number-error">
+              {holder.phone.error}
+            </span>
+          ) : null}
           <div className="tq-signup__country-row">
             {assetImageHelper(20, 'assets/india_flag.png', 30)}
             <span className="tq-signup__country">INDIA</span>

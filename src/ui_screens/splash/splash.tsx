@@ -17,7 +17,7 @@ import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { assetImageHelper } from '../../utils/common_widgets/common_widgets';
 import { customDialogButton, showCustomAlert } from '../../utils/common_widgets/custom_alert';
 import { LoadingOverlay } from '../../utils/loading_overlay';
-import { showToast } from '../../utils/toast';
+import { shortToastMs, showToast } from '../../utils/toast';
 import './splash.css';
 
 export function useSubject<T>(subject: BehaviorSubject<T>): T {
@@ -64,7 +64,8 @@ export function Splash() {
       return;
     }
     showToast(outcome.toast, { state: 2 });
-    platform.appExit.exit(0);
+    // The app ends once the shopper has had the toast's time to read why.
+    setTimeout(() => platform.appExit.exit(0), shortToastMs());
   }, [repository]);
 
   const showDeletionAlert = useCallback(

@@ -1,0 +1,235 @@
+import { describe, expect, it } from 'vitest';
+import { ApplyCouponModel } from './cart_module/apply_coupon_model';
+import {
+  AddressData,
+  CartDetailsModel,
+  LineItems as CartLine,
+} from './cart_module/cart_details_model';
+import { GetSupportNumberModel } from './get_support_number_model';
+import { SendEnqModel } from './home_module/send_enq_model';
+import { LineItems as EnquiryOption, TandrelInfoModel } from './home_module/tandrel_list_model';
+import { JsonParseError } from './json_fields';
+import { DealerInfoModel } from './login_module/dealer_info_model';
+import { IsUserExistModel } from './login_module/is_user_exist_model';
+import { UserBillingInfo } from './login_module/user_billing_info';
+import { Billing, Shipping, UserInfoModel } from './login_module/user_info_model';
+import { UserPaymentInfoModel } from './login_module/user_payment_info_model';
+import { UserRegisterDataError, WpUserId } from './login_module/user_register_error_model';
+import { Allcaps, Caps, Data, User, UserRegisterData } from './login_module/user_register_model';
+import { MalformedReplies } from './malformed_replies';
+import {
+  Attribute,
+  Category,
+  getAllProductsModelFromJson,
+  GetAllProductsModel,
+  Image,
+} from './product_module/get_all_products_model';
+import { ProductVariantsModel, Variants } from './product_module/product_variants_model';
+import { SlugPageModel } from './slug_page_model';
+
+const address = {
+  first_name: 'Asha',
+  last_name: 'Kulkarni',
+  company: '',
+  address_1: '12 MG Road',
+  address_2: '',
+  city: 'Pune',
+  postcode: '411001',
+  country: 'IN',
+  state: 'MH',
+};
+const billing = { ...address, email: 'asha@example.in', phone: '9812345678' };
+const customer = { id: 57, email: 'asha@example.in', billing, shipping: address, orders_count: 2 };
+const accountData = {
+  ID: '101',
+  user_login: '+919800000001',
+  user_pass: '$P$B',
+  user_nicename: 'n',
+  user_email: 'n@example.in',
+  user_url: '',
+  user_registered: '2026-01-05 10:00:00',
+  user_activation_key: '',
+  user_status: '0',
+  display_name: 'Nisha Rao',
+};
+const newUser = {
+  data: accountData,
+  ID: 101,
+  caps: { customer: true },
+  cap_key: 'wp_capabilities',
+  roles: ['customer'],
+  allcaps: { read: true, customer: true },
+};
+const refusal = {
+  msg: 'User could not be registered',
+  wp_user_id: { errors: { existing_user_email: ['Sorry, that email address is already used!'] } },
+  user_login: '',
+  user: false,
+};
+const option = { info_id: '3', info: 'Please call me on ##' };
+const attribute = { id: 2, name: 'COLOR', visible: true, options: ['Black'], color_code: '#000' };
+const category = { id: 17, name: 'GSHOCK', slug: 'gshock' };
+const product = {
+  id: 3106,
+  name: 'GA-2100',
+  slug: 'ga-2100',
+  price: '9995',
+  rating_count: 4,
+  categories: [category],
+  images: [{ src: 'a.png' }],
+  attributes: [attribute],
+  meta_data: [{ key: '_video', value: ['v.mp4'] }],
+};
+const cartLine = { cart_id: '5711', product_id: '3129', quantity: '2', price: '83000' };
+const cartAddress = {
+  billing_first_name: 'Meera',
+  billing_city: 'Pune',
+  billing_postcode: '411038',
+};
+const cart = {
+  status: true,
+  cart_count: 1,
+  cart_total: 1800,
+  cart_savings: 300,
+  payable_total: 1500,
+  cart_state: 'Coupon created',
+  coupon_expiry: 1767000000,
+  line_items: [cartLine],
+  default_address: cartAddress,
+};
+
+type Decoder = readonly [name: string, decode: (reply: unknown) => unknown, sample: unknown];
+
+const families: readonly (readonly [family: string, decoders: readonly Decoder[]])[] = [
+  [
+    'content records',
+    [
+      ['SlugPageModel', SlugPageModel.fromJson, { status: true, content: '<p>Terms</p>' }],
+      [
+        'GetSupportNumberModel',
+        GetSupportNumberModel.fromJson,
+        { customer_care: '1800', sms: '9' },
+      ],
+    ],
+  ],
+  [
+    'user records and account look-ups',
+    [
+      ['UserInfoModel', UserInfoModel.fromJson, customer],
+      ['Billing', Billing.fromJson, billing],
+      ['Shipping', Shipping.fromJson, address],
+      [
+        'UserBillingInfo',
+        UserBillingInfo.fromJson,
+        { billing_city: 'Pune', billing_birthdate: '05-08-1994' },
+      ],
+      ['UserPaymentInfoModel', UserPaymentInfoModel.fromJson, { payment_status: 'approved' }],
+      ['IsUserExistModel', IsUserExistModel.fromJson, { status: true, user_id: 57, ios: '1.2' }],
+      [
+        'DealerInfoModel',
+        DealerInfoModel.fromJson,
+        { status: true, dealer_id: 12, dealer_whatsapp: '98' },
+      ],
+    ],
+  ],
+  [
+    'registration replies',
+    [
+      [
+        'UserRegisterData',
+        UserRegisterData.fromJson,
+        { msg: '', wp_user_id: 101, cookie: 'c', user_login: '', user: newUser },
+      ],
+      ['User', User.fromJson, newUser],
+      ['Data', Data.fromJson, accountData],
+      ['Caps', Caps.fromJson, newUser.caps],
+      ['Allcaps', Allcaps.fromJson, newUser.allcaps],
+      ['UserRegisterDataError', UserRegisterDataError.fromJson, refusal],
+      ['WpUserId', WpUserId.fromJson, refusal.wp_user_id],
+      ['UserRegisterDataError.isRefusal', UserRegisterDataError.isRefusal, refusal],
+    ],
+  ],
+  [
+    'enquiry records',
+    [
+      ['TandrelInfoModel', TandrelInfoModel.fromJson, { status: true, status_list: [option] }],
+      ['enquiry LineItems', EnquiryOption.fromJson, option],
+      ['SendEnqModel', SendEnqModel.fromJson, { status: true, msg: 'Enquiry sent' }],
+    ],
+  ],
+  [
+    'product records',
+    [
+      ['GetAllProductsModel', GetAllProductsModel.fromJson, product],
+      ['Image', Image.fromJson, { src: 'a.png' }],
+      ['Attribute', Attribute.fromJson, attribute],
+      ['Category', Category.fromJson, category],
+      [
+        'ProductVariantsModel',
+        ProductVariantsModel.fromJson,
+        { status: true, product_bag: [{ product_id: 1 }] },
+      ],
+      ['Variants', Variants.fromJson, { product_id: 3106, product_image: 'b.png' }],
+    ],
+  ],
+  [
+    'cart records',
+    [
+      ['CartDetailsModel', CartDetailsModel.fromJson, cart],
+      ['cart LineItems', CartLine.fromJson, cartLine],
+      ['AddressData', AddressData.fromJson, cartAddress],
+      ['ApplyCouponModel', ApplyCouponModel.fromJson, { status: true, msg: 'Applied' }],
+    ],
+  ],
+];
+
+const repliesPerDecoder = 1000;
+
+/** What is wrong with the decoder's handling of one reply, or undefined when nothing is. */
+function fault(decode: (reply: unknown) => unknown, reply: unknown): string | undefined {
+  let decoded: unknown;
+  try {
+    decoded = decode(reply);
+  } catch (error) {
+    return error instanceof JsonParseError ? undefined : `threw ${String(error)}`;
+  }
+  // What a record keeps must be safe to write out again.
+  try {
+    const written = (decoded as { toJson?: () => unknown }).toJson;
+    JSON.stringify(typeof written === 'function' ? written.call(decoded) : decoded);
+  } catch (error) {
+    return `kept a value that cannot be written: ${String(error)}`;
+  }
+  return undefined;
+}
+
+function faults(
+  seed: number,
+  decode: (reply: unknown) => unknown,
+  make: (r: MalformedReplies) => unknown,
+) {
+  const replies = new MalformedReplies(seed);
+  const found: string[] = [];
+  for (let i = 0; i < repliesPerDecoder; i += 1) {
+    const problem = fault(decode, make(replies));
+    if (problem !== undefined) found.push(`reply ${i} of seed ${seed}: ${problem}`);
+  }
+  return found;
+}
+
+describe.each(families)('malformed replies to the %s', (_family, decoders) => {
+  it.each(decoders)('%s fails only with JsonParseError', (name, decode, sample) => {
+    // The sample itself must decode, or the spoiled copies test nothing.
+    expect(fault(decode, sample)).toBeUndefined();
+    const seed = [...name].reduce((sum, c) => (Math.imul(sum, 31) + c.charCodeAt(0)) >>> 0, 7);
+    expect(faults(seed, decode, (r) => r.reply(sample)).slice(0, 3)).toEqual([]);
+  });
+});
+
+describe('malformed product list texts', () => {
+  it('fail only with JsonParseError', () => {
+    const decode = (text: unknown) => getAllProductsModelFromJson(text as string);
+    expect(fault(decode, JSON.stringify([product]))).toBeUndefined();
+    expect(faults(1109, decode, (r) => r.text([product, product])).slice(0, 3)).toEqual([]);
+  });
+});
