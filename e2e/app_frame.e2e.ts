@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openApp, screenshot, type PhoneSession } from './support/harness';
-import { sessionPerTest, settled, topPage } from './support/sign_in_steps';
+import { callHook, control, openApp, screenshot, type PhoneSession } from './support/harness';
+import { onScreen, sessionPerTest, settled, topPage } from './support/sign_in_steps';
 
 // The frame every screen stands in: routes, the connectivity gate, the back key, dialogs and
 // toasts, seen in the built app.
@@ -18,18 +18,14 @@ type FrameHooks = {
 };
 
 function hook<K extends keyof FrameHooks>(page: Page, name: K, ...args: Parameters<FrameHooks[K]>) {
-  return page.evaluate(
-    ([n, a]) => {
-      const hooks = window.__tqTestHooks as unknown as Record<string, (...x: unknown[]) => unknown>;
-      return hooks[n as string](...(a as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<FrameHooks[K]>>>;
+  return callHook<Awaited<ReturnType<FrameHooks[K]>>>(page, name, args);
 }
 
-async function open(route: string): Promise<PhoneSession> {
-  const session = await openApp(route);
-  await topPage(session.page).waitFor();
+/** A signed-out start: the splash hands over to the sign-up page, the only page. */
+async function open(address = '/'): Promise<PhoneSession> {
+  const session = await openApp(address);
+  await onScreen(session.page, 'signup-screen');
+  await settled(session.page);
   return session;
 }
 
@@ -43,7 +39,8 @@ describe('the app frame', () => {
     ['/NoSuchScreen', 'no-route'],
     ['/NoScreen', 'no-route'],
   ])('opens %s as %s', async (route, testId) => {
-    session = await open(route);
+    session = await open();
+    await hook(session.page, 'pushRoute', route);
     await topPage(session.page).getByTestId(testId).waitFor();
     if (route === '/NoSuchScreen') {
       expect(await topPage(session.page).getByTestId('no-route').textContent()).toBe(
@@ -54,8 +51,17 @@ describe('the app frame', () => {
     }
   });
 
+  it.each(['/Dashboard', '/NoScreen', '/LbNr?pId=42'])(
+    'starts on the splash when loaded at %s',
+    async (address) => {
+      session = await open(address);
+      expect(await hook(session.page, 'pageNames')).toEqual(['/SignupScreen']);
+      expect(new URL(session.page.url()).pathname).toBe('/SignupScreen');
+    },
+  );
+
   it('slides a pushed page in from the right over 450 ms', async () => {
-    session = await open('/NoScreen');
+    session = await open();
     const { page } = session;
     await hook(page, 'pushRoute', '/LbNr?pId=5');
     const entering = page.locator('.tq-page--entering');
@@ -66,11 +72,41 @@ describe('the app frame', () => {
     });
     expect(motion).toEqual(['tq-slide-left', '0.45s', 'cubic-bezier(0.35, 0.91, 0.33, 0.97)']);
     await topPage(page).getByTestId('dummy-screen').waitFor();
-    expect(await hook(page, 'pageNames')).toEqual(['/NoScreen', '/LbNr?pId=5']);
+    expect(await hook(page, 'pageNames')).toEqual(['/SignupScreen', '/LbNr?pId=5']);
+  });
+
+  it('keeps the pages under the top one mounted, hidden from view and from taps', async () => {
+    session = await open();
+    const { page } = session;
+    await hook(page, 'pushRoute', '/NoScreen');
+    await hook(page, 'pushRoute', '/LbNr?pId=5');
+    await settled(page);
+    const under = await page.locator('.tq-page:not([data-page-top])').evaluateAll((pages) =>
+      pages.map((el) => [
+        el.getAttribute('data-route'),
+        getComputedStyle(el).contentVisibility,
+        el.hasAttribute('inert'),
+      ]),
+    );
+    expect(under).toEqual([
+      ['/SignupScreen', 'hidden', true],
+      ['/NoScreen', 'hidden', true],
+    ]);
+
+    // 50 ms into a push, a tap on the part of the screen not yet covered reaches no page but
+    // the top one.
+    await hook(page, 'pushRoute', '/WebViewScreen');
+    await page.waitForTimeout(50);
+    const taker = await page.evaluate(() => {
+      const owner = document.elementFromPoint(5, 400)?.closest('.tq-page');
+      if (!owner || owner.closest('[inert]')) return null;
+      return owner.getAttribute('data-route');
+    });
+    expect([null, '/WebViewScreen']).toContain(taker);
   });
 
   it('shows every routed page offline, ignores the back key there, and comes back online', async () => {
-    session = await open('/NoScreen');
+    session = await open();
     const { page, context } = session;
     await hook(page, 'pushRoute', '/LbNr?pId=9');
     await topPage(page).getByTestId('dummy-screen').waitFor();
@@ -88,7 +124,7 @@ describe('the app frame', () => {
 
     await hook(page, 'backKey');
     await page.waitForTimeout(600);
-    expect(await hook(page, 'pageNames')).toEqual(['/NoScreen', '/LbNr?pId=9']);
+    expect(await hook(page, 'pageNames')).toEqual(['/SignupScreen', '/LbNr?pId=9']);
     expect(await hook(page, 'exitCode')).toBeNull();
     expect(await offline.isVisible()).toBe(true);
 
@@ -98,13 +134,13 @@ describe('the app frame', () => {
   });
 
   it('closes the top page on the back key and ends the app on the only page', async () => {
-    session = await open('/NoScreen');
+    session = await open();
     const { page } = session;
     await hook(page, 'pushRoute', '/LbNr?pId=3');
     await topPage(page).getByTestId('dummy-screen').waitFor();
     await hook(page, 'backKey');
-    await topPage(page).getByTestId('no-route').waitFor();
-    expect(await hook(page, 'pageNames')).toEqual(['/NoScreen']);
+    await topPage(page).getByTestId('signup-screen').waitFor();
+    expect(await hook(page, 'pageNames')).toEqual(['/SignupScreen']);
 
     await hook(page, 'backKey');
     await page.getByTestId('app-closed').waitFor();
@@ -112,7 +148,7 @@ describe('the app frame', () => {
   });
 
   it('keeps the message dialog open on a tap outside and closes it on "Ok"', async () => {
-    session = await open('/NoScreen');
+    session = await open();
     const { page } = session;
     await hook(page, 'showMessage', 'Invalid consumer credentials');
     const dialog = page.locator('[data-dialog="message"]');
@@ -130,7 +166,7 @@ describe('the app frame', () => {
   });
 
   it('shows a toast over the page in the colour of its state', async () => {
-    session = await open('/NoScreen');
+    session = await open();
     const { page } = session;
     await hook(page, 'showToast', "Can't delete default address.", 2);
     const toast = page.getByTestId('toast');
@@ -152,7 +188,7 @@ describe('the app frame', () => {
   });
 
   it('shows a page by slug without running its script, and closes on "Dismiss"', async () => {
-    session = await open('/NoScreen');
+    session = await open();
     const { page } = session;
     await hook(page, 'showSlugPage', 'TERMS & CONDITIONS', 'terms-conditions');
     const dialog = page.getByTestId('slug-dialog');
@@ -171,7 +207,7 @@ describe('the app frame', () => {
     await dialog.getByTestId('slug-dismiss').tap();
     await dialog.waitFor({ state: 'detached' });
     expect(await hook(page, 'slugDismissals')).toBe(1);
-    expect(await hook(page, 'pageNames')).toEqual(['/NoScreen']);
+    expect(await hook(page, 'pageNames')).toEqual(['/SignupScreen']);
 
     // A page the store cannot send ends in the error text; a tap outside closes without dismissing.
     await control('POST', 'fault', { path: 'custom/v2/get-page-by-slug', kind: 'drop' });

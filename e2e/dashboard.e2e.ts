@@ -8,7 +8,7 @@ import {
   smsCode,
   type PhoneSession,
 } from './support/harness';
-import { settled } from './support/sign_in_steps';
+import { onScreen, overlayToast, settled } from './support/sign_in_steps';
 
 // The dashboard a signed-in shopper lands on: its start loads, the CART badge, the drawer with
 // LOG OUT, the back-key exit window and the animated enquiry button.
@@ -73,8 +73,10 @@ async function startSignedIn(shopper: Shopper): Promise<PhoneSession> {
     const { userId, ...fields } = shopper;
     await control('POST', 'account/shopper', { ...fields, user_id: userId, dealer_id: 12 });
   }
-  const session = await openApp('/NoScreen');
+  const session = await openApp();
   session.page.on('pageerror', (error) => pageErrors.push(error.message));
+  // Signed out, the splash hands over to the sign-up page, which opens nothing by itself.
+  await onScreen(session.page, 'signup-screen');
   await signIn(session.page, shopper);
   await clearLog();
   await session.page.goto(new URL('/', session.page.url()).toString());
@@ -288,6 +290,33 @@ describe('the dashboard', () => {
     await hook(page, 'backKey');
     await page.getByTestId('app-closed').waitFor({ timeout: 3000 });
     expect(await hook(page, 'exitCode')).toBe(0);
+  });
+
+  it("shows the exit window on the browser's back after a plain start", async () => {
+    session = await startSignedIn(shoppers.rahul);
+    const { page } = session;
+    await page.evaluate(() => history.back());
+    expect(await overlayToast(page)).toBe('Press back again to exit');
+    await page.waitForTimeout(1200);
+    expect(await hook(page, 'exitCode')).toBeNull();
+    expect(await dashboard(page).isVisible()).toBe(true);
+    expect(await hook(page, 'pageNames')).toEqual(['/Dashboard']);
+  });
+
+  it('shows where keyboard focus is, also on its tappable rows', async () => {
+    session = await startSignedIn(shoppers.rahul);
+    const { page } = session;
+    await settled(page);
+    let ring: string | undefined;
+    for (let i = 0; i < 20 && ring === undefined; i += 1) {
+      await page.keyboard.press('Tab');
+      ring = await page.evaluate(() => {
+        const focused = document.activeElement;
+        if (!focused?.matches('.tq-clickable')) return undefined;
+        return getComputedStyle(focused).outlineStyle;
+      });
+    }
+    expect(ring).toBe('solid');
   });
 
   it('starts afresh when the connection comes back: HOME selected, the loads run again', async () => {

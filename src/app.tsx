@@ -5,7 +5,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { useEffect, useState } from 'react';
 import { MainBloc } from './bloc/bloc_main/main_bloc';
-import { platform } from './platform';
+import { isNativePlatform, platform } from './platform';
 import { createAppHolders } from './provider/app_holders';
 import { HolderContext, setAppHolderRegistry } from './provider/use_holder';
 import './resources/fonts.css';
@@ -18,40 +18,32 @@ import './app.css';
 
 export { globalBottomTabKey } from './utils/global_keys';
 
-/** The first route: "/" on a device; in the web build the address the app was opened at. */
-export function startRouteName(): string {
-  if (typeof window === 'undefined') return '/';
-  const { pathname, search } = window.location;
-  return `${pathname}${search}` || '/';
-}
-
 export interface AppProps {
   /** 0 turns page transitions off (tests). */
   transitionMs?: number;
-  /** Keep the browser's history in step with the pages (the app, not component tests). */
+  /**
+   * Keep the browser's history in step with the pages: the web build only (a device has its
+   * own back key and no address bar), and not in component tests.
+   */
   bindHistory?: boolean;
 }
 
 /** The root view: the app-wide holders, the pages and the overlays over them. */
-export function App({ transitionMs, bindHistory = true }: AppProps) {
+export function App({ transitionMs, bindHistory = !isNativePlatform() }: AppProps) {
   const [mainBloc] = useState(() => new MainBloc());
-  const [holders] = useState(() => {
-    const registry = createAppHolders(mainBloc);
-    setAppHolderRegistry(registry);
-    return registry;
-  });
+  const [holders] = useState(() => createAppHolders(mainBloc));
   const [exitCode, setExitCode] = useState<number | undefined>(undefined);
-  useState(() => {
-    if (!appPageStack.top) appPageStack.reset(startRouteName());
-    return null;
-  });
 
   useEffect(() => {
     setAppHolderRegistry(holders);
+    return () => setAppHolderRegistry(null);
+  }, [holders]);
+
+  useEffect(() => {
     const stopLinks = handleIncomingLinks();
     void handleInitialUri();
     return () => stopLinks();
-  }, [holders]);
+  }, []);
 
   useEffect(() => {
     void mainBloc.getUserFCMToken();

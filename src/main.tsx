@@ -5,8 +5,11 @@ import { App } from './app';
 import { installTestHooks } from './platform/test_hooks';
 import { setCartOverlayDismiss } from './provider/add_cart_data_provider';
 import { FontFamilies } from './resources/colors_helper';
+import { appPageStack } from './utils/app_navigator/app_navigator';
+import { RouteNames } from './utils/app_navigator/route_names';
 import { appFrameTestHooks } from './utils/app_frame_test_hooks';
 import { startApp } from './utils/app_start';
+import { carryStartAddress } from './utils/deep_links';
 import { LoadingOverlay } from './utils/loading_overlay';
 
 // Fetch the three families up front, so no text is first drawn in a fallback face.
@@ -16,14 +19,31 @@ function preloadFonts(): void {
   }
 }
 
+/**
+ * What plugs into what. Modules below the frame that must reach up into it (to an overlay, a
+ * sheet, a page) keep a setter, and every one of them is set here, once, before the first page:
+ * - the cart's add and remove calls dismiss the frame's loading overlay.
+ * Still unset until their screens join the app, and doing nothing till then:
+ * `setProductLinkOpener` (deep links: the product page), `setEnquirySheetOpener` (the home bar's
+ * enquiry button: the dealer enquiry sheet), `setProductSearchOpener` (the app bars' search icon).
+ */
+function plugInLateBindings(): void {
+  setCartOverlayDismiss(() => LoadingOverlay.dismiss());
+}
+
 // The view toolkit and the frame's own wiring come first, before any plug-in is called.
 // The back key goes through our own overlay stack and pages, so Ionic must not act on it too.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 document.documentElement.lang = 'en-US';
 document.title = 'Quorvale Tandrel';
 preloadFonts();
-setCartOverlayDismiss(() => LoadingOverlay.dismiss());
+plugInLateBindings();
 installTestHooks(appFrameTestHooks());
+
+// Every start is on the splash, which runs its checks whatever address the page was loaded at;
+// only a product link's address goes on, as the link that started the app.
+carryStartAddress(window.location.href);
+appPageStack.reset(RouteNames.splash);
 
 void startApp(() => {
   createRoot(document.getElementById('root')!).render(

@@ -23,8 +23,12 @@ export interface PhoneSession {
   close(): Promise<void>;
 }
 
-/** A fresh context in a 390 x 844 touch viewport, opened on the given route. */
-export async function openApp(route = '/'): Promise<PhoneSession> {
+/**
+ * A fresh context in a 390 x 844 touch viewport with the app loaded. The app starts on the
+ * splash whatever the address: a test reaches other routes through the app (or its test hooks).
+ * `before`, when given, is a page loaded first, so that leaving the app can be seen.
+ */
+export async function openApp(address = '/', before?: string): Promise<PhoneSession> {
   const context = await (
     await connectBrowser()
   ).newContext({
@@ -34,7 +38,8 @@ export async function openApp(route = '/'): Promise<PhoneSession> {
     isMobile: true,
   });
   const page = await context.newPage();
-  await page.goto(new URL(route, appUrl()).toString());
+  if (before) await page.goto(before);
+  await page.goto(new URL(address, appUrl()).toString());
   return { context, page, close: () => context.close() };
 }
 
@@ -73,4 +78,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(artefactsDir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Calls one of the app's test hooks (`window.__tqTestHooks`) in the page. */
+export function callHook<R>(page: Page, name: string, args: readonly unknown[] = []): Promise<R> {
+  return page.evaluate(
+    ([n, a]) => {
+      const hooks = window.__tqTestHooks as unknown as Record<string, (...x: unknown[]) => unknown>;
+      return hooks[n](...a);
+    },
+    [name, args] as const,
+  ) as Promise<R>;
 }

@@ -6,6 +6,18 @@ import { showToast } from './toast';
 
 let slugDismissals = 0;
 
+type RouteStep = ['push' | 'replace' | 'removeAll', string] | ['pop'];
+
+/** Route steps run back to back in one task, as a screen that closes itself and opens the next. */
+function runRouteSteps(steps: RouteStep[]): void {
+  for (const [mode, name] of steps) {
+    if (mode === 'pop') appPageStack.pop();
+    else if (mode === 'push') void AppNavigator.pushNamed(name);
+    else if (mode === 'replace') appPageStack.replace(name);
+    else appPageStack.reset(name);
+  }
+}
+
 /** What end-to-end tests may drive of the frame before screens exist to do it. */
 export function appFrameTestHooks(): Record<string, unknown> {
   return {
@@ -15,6 +27,7 @@ export function appFrameTestHooks(): Record<string, unknown> {
     resetRoute: (name: string) => {
       appPageStack.reset(name);
     },
+    routeSteps: runRouteSteps,
     pageNames: () => appPageStack.pages.map((page) => page.name),
     showMessage: (message: string) => {
       void PopupDialogs.displayOnlyMessage(message);

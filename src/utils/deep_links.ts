@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { productLinkMarker } from './app_navigator/route_names';
 
 type ProductLinkOpener = (productId: string) => Promise<void>;
 
@@ -38,6 +39,15 @@ export function handleIncomingLinks(isShown: () => boolean = () => true): () => 
 }
 
 let initialLinkRead = false;
+let startAddress: string | undefined;
+
+/**
+ * In the web build the app always starts on its first page; a product link address it was
+ * loaded at stands for the link that started the app. Other addresses are dropped.
+ */
+export function carryStartAddress(address: string): void {
+  startAddress = address.includes(productLinkMarker) ? address : undefined;
+}
 
 /** The link that started the app, read once per process; nothing follows from it. */
 export let initialLink: string | undefined = undefined;
@@ -46,7 +56,7 @@ export async function handleInitialUri(): Promise<void> {
   if (initialLinkRead) return;
   initialLinkRead = true;
   try {
-    initialLink = await platform.links.launchUrl();
+    initialLink = startAddress ?? (await platform.links.launchUrl());
   } catch (error) {
     lastLinkError = error;
   }

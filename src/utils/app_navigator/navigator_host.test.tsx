@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
 import { configurePlatform, type NetworkMonitor, type PhoneAuth } from '../../platform';
@@ -206,6 +206,87 @@ describe('NavigatorHost', () => {
     act(() => void stack.push('/Second'));
     act(() => stack.handleBackKey());
     expect(stack.pages.map((p) => p.name)).toEqual(['/First']);
+  });
+});
+
+describe('NavigatorHost while a page moves', () => {
+  const table: RouteRow[] = ['/A', '/B', '/C', '/D'].map((name) => ({
+    name,
+    accepts: () => true,
+    build: () => <h1>{`page ${name.slice(1)}`}</h1>,
+  }));
+  beforeEach(() => {
+    configurePlatform({ network: switchableNetwork().network, probe: { probe: async () => true } });
+    ConnectionService.reset();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    ConnectionService.reset();
+    configurePlatform({});
+  });
+
+  /** Each page on screen, bottom first: gone from view, seen but not answering, or on top. */
+  const states = () =>
+    [...document.querySelectorAll('.tq-page')].map((page) => {
+      if (page.classList.contains('tq-page--hidden')) {
+        expect(page).toHaveAttribute('inert');
+        return 'hidden';
+      }
+      if (page.hasAttribute('inert')) {
+        expect(page).toHaveAttribute('aria-hidden', 'true');
+        return 'seen';
+      }
+      expect(page).not.toHaveAttribute('aria-hidden');
+      return 'top';
+    });
+
+  it.each([
+    ['a push', (s: PageStack) => void s.push('/D'), ['hidden', 'hidden', 'seen', 'top']],
+    ['a pop', (s: PageStack) => void s.pop(), ['hidden', 'top', 'seen']],
+    ['a replace', (s: PageStack) => void s.replace('/D'), ['hidden', 'hidden', 'seen', 'top']],
+    ['a remove-all', (s: PageStack) => void s.reset('/D'), ['hidden', 'hidden', 'seen', 'top']],
+  ])('shows only the pages %s moves, and lets only the top one answer', (_, change, during) => {
+    const stack = new PageStack(() => undefined);
+    stack.reset('/A');
+    render(<NavigatorHost stack={stack} table={table} />);
+    act(() => void stack.push('/B'));
+    act(() => void stack.push('/C'));
+    act(() => void vi.advanceTimersByTime(450));
+    expect(states()).toEqual(['hidden', 'hidden', 'top']);
+
+    act(() => change(stack));
+    act(() => void vi.advanceTimersByTime(50));
+    expect(states()).toEqual(during);
+    act(() => void vi.advanceTimersByTime(400));
+    expect(states().at(-1)).toBe('top');
+    expect(states().slice(0, -1).every((state) => state === 'hidden')).toBe(true);
+  });
+
+  it("moves focus to the new top page's heading, also one that comes late", async () => {
+    let showHeading: () => void = () => undefined;
+    function Late() {
+      const [ready, setReady] = useState(false);
+      showHeading = () => setReady(true);
+      return ready ? <h2>late heading</h2> : <p>loading</p>;
+    }
+    const stack = new PageStack(() => undefined);
+    stack.reset('/A');
+    render(
+      <NavigatorHost
+        stack={stack}
+        transitionMs={0}
+        table={[...table, { name: '/Late', accepts: () => true, build: () => <Late /> }]}
+      />,
+    );
+    act(() => void stack.push('/B'));
+    expect(document.activeElement).toHaveTextContent('page B');
+    act(() => void stack.push('/Late'));
+    expect(document.activeElement).toHaveAttribute('data-route', '/Late');
+    await act(async () => showHeading());
+    expect(document.activeElement).toHaveTextContent('late heading');
+    act(() => void stack.pop());
+    expect(document.activeElement).toHaveTextContent('page B');
   });
 });
 

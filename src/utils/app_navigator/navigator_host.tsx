@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ConnectivityGate } from '../internet_connectivity_module/connectivity_gate';
 import { SlideLeftRoute, slideTransitionMs, type PagePhase } from '../pagerouting/slide_left_route';
 import { bindBrowserHistory } from './history_binding';
@@ -98,9 +98,12 @@ export function NavigatorHost({
   useEffect(() => (bindHistory ? bindBrowserHistory(stack) : undefined), [stack, bindHistory]);
 
   const top = stack.top;
-  const moving = shown.some((page) => page.phase !== 'idle');
+  const frame = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(frame, top?.id);
+  const onScreen = pagesOnScreen(shown, top);
   return (
     <div
+      ref={frame}
       className="tq-navigator"
       style={{ ['--tq-page-transition' as string]: `${transitionMs}ms` }}
     >
@@ -110,10 +113,11 @@ export function NavigatorHost({
           <SlideLeftRoute
             key={page.entry.id}
             phase={page.phase}
-            hidden={!isTop && !moving}
+            hidden={!onScreen.has(page.entry.id)}
             slide={page.entry.kind === 'route'}
             zIndex={index + 1}
             name={page.entry.name}
+            pageId={page.entry.id}
             top={isTop}
           >
             <PageView entry={page.entry} stack={stack} table={table} />
@@ -122,6 +126,61 @@ export function NavigatorHost({
       })}
     </div>
   );
+}
+
+/**
+ * The pages that can be seen: the top one, and while a page slides in or out, that page and the
+ * one under it. Every other page is hidden (and costs no layout or paint).
+ */
+export function pagesOnScreen(shown: readonly Shown[], top: PageEntry | undefined): Set<number> {
+  const ids = new Set<number>();
+  shown.forEach((page, index) => {
+    const moving = page.phase === 'entering' || page.phase === 'exiting';
+    if (page.entry === top || moving) ids.add(page.entry.id);
+    if (moving && index > 0) ids.add(shown[index - 1].entry.id);
+  });
+  return ids;
+}
+
+const headings = 'h1, h2, h3, [role="heading"]';
+// A page's heading may come a little after the page (the connectivity gate, a loading screen).
+const headingWaitMs = 1500;
+
+/**
+ * When another page comes on top, keyboard and screen-reader focus moves to its heading (or to
+ * the page itself when it has none), unless focus is already inside it.
+ */
+function useFocusOnOpen(frame: { current: HTMLElement | null }, topId: number | undefined): void {
+  // The first page is where the document starts anyway.
+  const focused = useRef(topId);
+  useEffect(() => {
+    if (topId === focused.current) return undefined;
+    focused.current = topId;
+    const page = frame.current?.querySelector<HTMLElement>(`[data-page-id="${topId}"]`);
+    if (!page) return undefined;
+    const focusIn = (target: HTMLElement) => {
+      if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      target.focus({ preventScroll: true });
+    };
+    const tryHeading = () => {
+      const heading = page.querySelector<HTMLElement>(headings);
+      if (!heading) return false;
+      const active = document.activeElement;
+      if (active === page || !page.contains(active)) focusIn(heading);
+      return true;
+    };
+    if (tryHeading()) return undefined;
+    focusIn(page);
+    const watcher = new MutationObserver(() => {
+      if (tryHeading()) watcher.disconnect();
+    });
+    watcher.observe(page, { childList: true, subtree: true });
+    const timer = setTimeout(() => watcher.disconnect(), headingWaitMs);
+    return () => {
+      watcher.disconnect();
+      clearTimeout(timer);
+    };
+  }, [frame, topId]);
 }
 
 /** The pages of the stack, keeping those already on screen as they are. */

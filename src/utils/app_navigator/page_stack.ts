@@ -26,6 +26,9 @@ export interface StackChange {
 /** A page's own back-key handling: true when it dealt with the key (the page stays). */
 export type BackHandler = () => boolean;
 
+/** Where a back key ended: a dialog, the page's own handling, a closed page, or the only page. */
+export type BackOutcome = 'overlay' | 'kept' | 'popped' | 'root' | 'none';
+
 /**
  * The app's page stack. Remove-all, replace and push open pages; pop and the back key close
  * them. Route arguments stay here, in memory, with their page.
@@ -109,19 +112,21 @@ export class PageStack {
    * The system back key: the top dialog first (closed unless it blocks the key), then the top
    * page's own handling, then the page closes, or the app ends on the only page.
    */
-  handleBackKey(): void {
+  handleBackKey(): BackOutcome {
     const overlay = topOverlay();
     if (overlay) {
       if (overlay.backKeyCloses) overlay.close();
-      return;
+      return 'overlay';
     }
     const top = this.top;
-    if (!top) return;
+    if (!top) return 'none';
     const handlers = this.backHandlers.get(top.id) ?? [];
     for (const handler of [...handlers].reverse()) {
-      if (handler()) return;
+      if (handler()) return 'kept';
     }
-    if (!this.pop()) this.onRootBack();
+    if (this.pop()) return 'popped';
+    this.onRootBack();
+    return 'root';
   }
 
   private make(

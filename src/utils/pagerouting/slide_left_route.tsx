@@ -9,13 +9,17 @@ export const slideCurve = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
 
 export type PagePhase = 'entering' | 'idle' | 'exiting' | 'covered';
 
-/** A routed page that slides in from the right (a page without a route rises instead). */
+/**
+ * A routed page that slides in from the right (a page without a route rises instead). Only the
+ * top page takes taps and reaches screen readers; a page under it may show, never answer.
+ */
 export function SlideLeftRoute(props: {
   phase: PagePhase;
   hidden: boolean;
   slide: boolean;
   zIndex: number;
   name: string;
+  pageId: number;
   top: boolean;
   children: ReactNode;
 }) {
@@ -27,9 +31,10 @@ export function SlideLeftRoute(props: {
       className={classes.join(' ')}
       style={{ zIndex: props.zIndex }}
       data-route={props.name}
+      data-page-id={props.pageId}
       data-page-top={props.top ? 'true' : undefined}
-      aria-hidden={props.hidden || undefined}
-      inert={props.hidden || props.phase === 'exiting' || undefined}
+      aria-hidden={!props.top || undefined}
+      inert={!props.top || undefined}
     >
       {props.children}
     </div>
