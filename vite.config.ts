@@ -1,43 +1,63 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { realBuildProblems } from './src/config/settings';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1', strictPort: true },
-  preview: { host: '127.0.0.1', strictPort: true },
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    chunkSizeWarningLimit: 4000,
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's packages do not declare their modules free of side effects, so every component
-        // would be bundled; their JS only defines what is imported. Their CSS is kept as written.
-        moduleSideEffects: (id) =>
-          /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.[cm]?js$/.test(id) ? false : undefined,
+// A build for the real services that still names this machine, or carries the test hooks,
+// would ship broken or open: stop it here with what to set.
+function checkRealBuild(mode: string): void {
+  const problems = realBuildProblems(loadEnv(mode, process.cwd(), 'VITE_'));
+  if (problems.length === 0) return;
+  throw new Error(
+    'This build is for the real services (VITE_FIREBASE_AUTH_EMULATOR_HOST=off), but:\n' +
+      problems.map((p) => `  - ${p}`).join('\n') +
+      '\nSet these variables for the build (see .env.example and the README).',
+  );
+}
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') checkRealBuild(mode);
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1', strictPort: true },
+    preview: { host: '127.0.0.1', strictPort: true },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 4000,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's packages do not declare their modules free of side effects, so every
+          // component would be bundled; their JS only defines what is imported. Their CSS is
+          // kept as written.
+          moduleSideEffects: (id: string) =>
+            /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.[cm]?js$/.test(id)
+              ? false
+              : undefined,
+        },
       },
     },
-  },
-  test: {
-    globals: true,
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'unit',
-          environment: 'node',
-          include: ['src/**/*.test.ts', 'demo-store/**/*.test.ts'],
+    test: {
+      globals: true,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'demo-store/**/*.test.ts'],
+          },
         },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'component',
-          environment: 'jsdom',
-          include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup_dom.ts'],
+        {
+          extends: true,
+          test: {
+            name: 'component',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/test/setup_dom.ts'],
+          },
         },
-      },
-    ],
-  },
+      ],
+    },
+  };
 });

@@ -3,12 +3,15 @@
 import { createServer } from 'vite';
 import { appOriginsVariable, createDemoStore, loopbackAppOrigins } from '../demo-store/src/server';
 import { readSettings } from '../src/config/settings';
-import { startAuthEmulator, verificationCodes } from './lib/services';
+import { localAppEnv, startAuthEmulator, verificationCodes } from './lib/services';
 
 const settings = readSettings(process.env as Record<string, string | undefined>);
 const storeUrl = new URL(settings.storeRestRoot);
 const [emulatorHostName, emulatorPort] = settings.firebase.authEmulatorHost.split(':');
 const appPort = Number(process.env.APP_PORT ?? 5173);
+// The dev server reads VITE_* from the environment: the demo's, test hooks on, unless set.
+const demoEnv = localAppEnv(storeUrl.origin, settings.firebase.authEmulatorHost);
+for (const [name, value] of Object.entries(demoEnv)) process.env[name] ??= value;
 
 async function main() {
   console.log('starting the Auth emulator...');

@@ -155,7 +155,7 @@ export function findChromium(): string {
   );
 }
 
-/** The build settings that point an app at the given local services. */
+/** The build settings that point an app at the given local services, test hooks on. */
 export function localAppEnv(storeUrl: string, emulatorHost: string): Record<string, string> {
   return {
     VITE_STORE_REST_ROOT: `${storeUrl}/wp-json/`,
@@ -165,5 +165,6 @@ export function localAppEnv(storeUrl: string, emulatorHost: string): Record<stri
     VITE_LINK_HOST: new URL(storeUrl).host,
     VITE_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
     VITE_FIREBASE_DATABASE_URL: `${storeUrl}/?ns=${demoProjectId}`,
+    VITE_TEST_HOOKS: 'on',
   };
 }

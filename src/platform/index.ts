@@ -58,7 +58,10 @@ function defaults(): Platform {
     links: isNativePlatform() ? capacitorLinks : webLinks,
     push: pendingPushService,
     temporaryDirectory: capacitorTemporaryDirectory,
-    imageCache: webImageCache(),
+    imageCache: webImageCache({
+      maxBytes: settings.imageCacheMaxBytes,
+      timeoutMs: settings.receiveTimeoutMs,
+    }),
     urlOpener: openedUrls,
     appInfo: isNativePlatform() ? capacitorAppInfo : settingsAppInfo,
   };

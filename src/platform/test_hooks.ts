@@ -5,8 +5,8 @@ import { openedUrls, platform } from './index';
 
 /**
  * Hooks that let end-to-end tests and the demo drive platform services a browser cannot
- * (the back key, links, sign-in without a screen). Installed only when the build talks to the
- * Auth emulator, never in a build for the real services.
+ * (the back key, links, sign-in without a screen). Installed only in builds made for tests and
+ * the demo (VITE_TEST_HOOKS=on), and never while the build talks to the real Firebase service.
  */
 export interface TestHooks {
   phoneAuth: typeof platform.phoneAuth;
@@ -28,7 +28,7 @@ declare global {
 }
 
 export function testHooksEnabled(): boolean {
-  return settings.firebase.authEmulatorHost !== '';
+  return settings.testHooks && settings.firebase.authEmulatorHost !== '';
 }
 
 export function installTestHooks(extra: Record<string, unknown> = {}): void {

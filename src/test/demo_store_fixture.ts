@@ -4,6 +4,7 @@ import { createDemoStore, type DemoStoreHandle } from '../../demo-store/src/serv
 import { overrideSettings, settings, type Settings } from '../config/settings';
 import { memoryPreferences } from '../platform';
 import { messageDialogs } from '../utils/popup_dialogs';
+import { clearOverlays } from '../utils/overlay_stack';
 import { SharePreferencesHelper } from '../utils/shared_preference_helper';
 
 export interface LogEntry {
@@ -56,7 +57,7 @@ export function demoStoreFixture(patch: Partial<Settings> = {}): DemoStoreFixtur
   afterEach(async () => {
     await control('POST', 'reset');
     overrideSettings(applied);
-    messageDialogs.next([]);
+    clearOverlays();
     SharePreferencesHelper.withStorage(memoryPreferences());
   });
   afterAll(async () => {

@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '../config/settings';
 import { customDialogButton, showCustomAlert } from './common_widgets/custom_alert';
-import { closeDialog, openDialogs } from './dialogs';
+import { showDialog } from './dialogs';
 import { LoadingOverlay, loadingState } from './loading_overlay';
 import { DialogHost, LoadingOverlayHost, ToastHost } from './overlay_hosts';
-import { messageDialogs, PopupDialogs } from './popup_dialogs';
+import { clearOverlays, overlays, topOverlay } from './overlay_stack';
+import { PopupDialogs } from './popup_dialogs';
 import { currentToast, showToast } from './toast';
 
 const original = { ...settings };
@@ -15,8 +17,7 @@ const hostsCss = readFileSync('src/utils/overlay_hosts.css', 'utf8');
 
 afterEach(async () => {
   act(() => {
-    for (const d of messageDialogs.value) PopupDialogs.close(d.id);
-    for (const d of openDialogs.value) closeDialog(d.id);
+    clearOverlays();
     LoadingOverlay.dismiss();
     currentToast.next(undefined);
   });
@@ -83,6 +84,68 @@ describe('the message dialog', () => {
     expect(layers.map((d) => d.textContent)).toEqual(['AlertfirstOk', 'AlertsecondOk']);
     const zIndex = (d: Element) => Number((d.closest('ion-alert') as HTMLElement).style.zIndex);
     expect(zIndex(layers[1]!)).toBeGreaterThan(zIndex(layers[0]!));
+  });
+});
+
+describe('closing a dialog', () => {
+  type Close = (dialog: HTMLElement) => Promise<void> | void;
+  const closeWays: [string, Close][] = [
+    ['"Ok"', (dialog) => void fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }))],
+    [
+      'Enter on "Ok"',
+      async (dialog) => {
+        within(dialog).getByRole('button', { name: 'Ok' }).focus();
+        await userEvent.keyboard('{Enter}');
+      },
+    ],
+    ['the back key', () => act(() => topOverlay()!.close())],
+  ];
+
+  /** Opens a message dialog from `opener`, as a tap on it would, and closes it that way. */
+  async function openAndClose(opener: HTMLElement, close: Close, text: string) {
+    opener.focus();
+    let closed = false;
+    act(() => void PopupDialogs.displayOnlyMessage(text).then(() => (closed = true)));
+    const dialog = await screen.findByRole('alertdialog');
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+    await close(dialog);
+    await waitFor(() => expect(closed).toBe(true));
+  }
+
+  it('leaves no overlay in the page after five dialogs', async () => {
+    render(<DialogHost />);
+    const opener = document.body.appendChild(document.createElement('button'));
+    for (const [i, [, close]] of [...closeWays, ...closeWays.slice(0, 2)].entries()) {
+      await openAndClose(opener, close, `message ${i}`);
+    }
+    act(() => void showDialog((close) => <button onClick={close}>Cancel</button>));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(overlays.value).toEqual([]));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(document.querySelectorAll('ion-alert, ion-modal, ion-backdrop')).toHaveLength(0);
+    opener.remove();
+  });
+
+  it.each(closeWays)(
+    'hands the focus back to the control that opened it, closed by %s',
+    async (_way, close) => {
+      render(<DialogHost />);
+      const opener = document.body.appendChild(document.createElement('button'));
+      await openAndClose(opener, close, 'No Internet Access');
+      await waitFor(() => expect(document.activeElement).toBe(opener));
+      opener.remove();
+    },
+  );
+
+  it('lets a dialog closed before it showed leave at once', async () => {
+    render(<DialogHost />);
+    let closed = false;
+    act(() => {
+      void PopupDialogs.displayOnlyMessage('gone').then(() => (closed = true));
+      topOverlay()!.close();
+    });
+    await waitFor(() => expect(closed).toBe(true));
+    expect(document.querySelector('ion-alert')).toBeNull();
   });
 });
 
@@ -156,7 +219,7 @@ describe('showToast', () => {
 });
 
 describe('the loading overlay', () => {
-  it('shows its text, and its own toast takes the indicator\'s place for 2 s', async () => {
+  it("shows its text, and its own toast takes the indicator's place for 2 s", async () => {
     render(<LoadingOverlayHost />);
     act(() => LoadingOverlay.show('Please wait...'));
     expect(await screen.findByTestId('loading-overlay')).toHaveTextContent('Please wait...');
@@ -176,6 +239,8 @@ describe('the loading overlay', () => {
     act(() => LoadingOverlay.show());
     expect(await screen.findByTestId('loading-overlay')).toHaveClass('tq-loading--none');
     act(() => LoadingOverlay.show('Loading...', { mask: 'black' }));
-    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toHaveClass('tq-loading--black'));
+    await waitFor(() =>
+      expect(screen.getByTestId('loading-overlay')).toHaveClass('tq-loading--black'),
+    );
   });
 });

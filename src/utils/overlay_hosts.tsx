@@ -1,9 +1,16 @@
 import { createAnimation, IonAlert, IonLoading, IonModal, IonToast } from '@ionic/react';
-import { useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { BehaviorSubject } from 'rxjs';
-import { closeDialog, openDialogs, type OpenDialog } from './dialogs';
 import { loadingState } from './loading_overlay';
-import { messageDialogs, PopupDialogs, type MessageDialog } from './popup_dialogs';
+import {
+  attachOverlayHost,
+  closeOverlay,
+  overlayDismissed,
+  overlays,
+  type DialogOverlay,
+  type MessageOverlay,
+  type Overlay,
+} from './overlay_stack';
 import { currentToast } from './toast';
 import './overlay_hosts.css';
 
@@ -17,20 +24,25 @@ function useSubject<T>(subject: BehaviorSubject<T>): T {
   );
 }
 
+/**
+ * Takes the overlay off the stack once Ionic is done with it. Ionic still removes its node right
+ * after this event; React must unmount only then, or it removes a node that is gone already.
+ */
+const afterDismissal = (id: number) => () => setTimeout(() => overlayDismissed(id));
+
 /** The message dialog: "Alert", the message, a rule and "Ok"; a tap outside does not close it. */
-function MessageAlert({ dialog }: { dialog: MessageDialog }) {
+function MessageAlert({ dialog }: { dialog: MessageOverlay }) {
   return (
     <IonAlert
-      isOpen
+      isOpen={!dialog.closing}
       header={dialog.title}
       message={dialog.message}
       backdropDismiss={false}
       cssClass="tq-message-dialog"
       htmlAttributes={{ 'data-dialog': 'message', 'data-testid': 'message-dialog' }}
-      buttons={[{ text: 'Ok', handler: () => PopupDialogs.close(dialog.id) }]}
-      // The subjects stay the one record of what is open, whoever closed it; Ionic is still
-      // taking its node down when this fires.
-      onDidDismiss={() => setTimeout(() => PopupDialogs.close(dialog.id))}
+      // "Ok" without a handler: the alert dismisses itself, and the stack follows below.
+      buttons={['Ok']}
+      onDidDismiss={afterDismissal(dialog.id)}
     />
   );
 }
@@ -46,7 +58,7 @@ const riseFromBottom = [
 ];
 
 /** Our own timing and motion: a rise from the bottom or a short fade, over the dimmed page. */
-function dialogAnimation(dialog: OpenDialog, leaving: boolean) {
+function dialogAnimation(dialog: DialogOverlay, leaving: boolean) {
   const keyframes = dialog.placement === 'bottom' ? riseFromBottom : fadeScale;
   return (base: HTMLElement) => {
     const root = base.shadowRoot ?? base;
@@ -65,50 +77,53 @@ function dialogAnimation(dialog: OpenDialog, leaving: boolean) {
   };
 }
 
-function DialogModal({ dialog }: { dialog: OpenDialog }) {
-  const close = () => closeDialog(dialog.id);
+function DialogModal({ dialog }: { dialog: DialogOverlay }) {
+  const close = () => closeOverlay(dialog.id);
   const style = {
     '--tq-barrier': dialog.barrierColor,
     '--width': `calc(100% - ${2 * dialog.inset}px)`,
   } as CSSProperties;
   return (
     <IonModal
-      isOpen
+      isOpen={!dialog.closing}
       backdropDismiss={dialog.barrierDismissible}
       className={`tq-dialog tq-dialog--${dialog.placement}`}
       style={style}
       htmlAttributes={{ 'data-dialog': dialog.label, role: 'dialog', 'aria-modal': 'true' }}
       enterAnimation={dialogAnimation(dialog, false)}
       leaveAnimation={dialogAnimation(dialog, true)}
-      // Ionic is still taking its node down when this fires; the store re-renders at once.
-      onDidDismiss={() => setTimeout(close)}
+      onDidDismiss={afterDismissal(dialog.id)}
     >
       <div className="tq-dialog__panel">{dialog.render(close)}</div>
     </IonModal>
   );
 }
 
-type Layer =
-  | { kind: 'message'; id: number; dialog: MessageDialog }
-  | { kind: 'dialog'; id: number; dialog: OpenDialog };
-
-function layerView(layer: Layer): ReactElement {
-  return layer.kind === 'message' ? (
-    <MessageAlert key={`m${layer.id}`} dialog={layer.dialog} />
+/** One overlay of the stack; one asked to close before it ever showed just leaves. */
+function Layer({ overlay }: { overlay: Overlay }) {
+  const [shownOpen] = useState(!overlay.closing);
+  useEffect(() => {
+    if (!shownOpen) overlayDismissed(overlay.id);
+  }, [shownOpen, overlay.id]);
+  if (!shownOpen) return null;
+  return overlay.kind === 'message' ? (
+    <MessageAlert dialog={overlay} />
   ) : (
-    <DialogModal key={`d${layer.id}`} dialog={layer.dialog} />
+    <DialogModal dialog={overlay} />
   );
 }
 
 /** Every open dialog over the pages, the newest on top. */
 export function DialogHost() {
-  const messages = useSubject(messageDialogs);
-  const dialogs = useSubject(openDialogs);
-  const layers: Layer[] = [
-    ...messages.map((dialog): Layer => ({ kind: 'message', id: dialog.id, dialog })),
-    ...dialogs.map((dialog): Layer => ({ kind: 'dialog', id: dialog.id, dialog })),
-  ].sort((a, b) => a.id - b.id);
-  return <>{layers.map(layerView)}</>;
+  const stack = useSubject(overlays);
+  useEffect(() => attachOverlayHost(), []);
+  return (
+    <>
+      {stack.map((overlay) => (
+        <Layer key={overlay.id} overlay={overlay} />
+      ))}
+    </>
+  );
 }
 
 /** The short toast at the bottom, in its state's colour; our timer takes it down. */

@@ -1,16 +1,13 @@
-import { BehaviorSubject } from 'rxjs';
-import { nextOverlayId } from './overlay_ids';
+import { closeOverlay, overlays, pushOverlay, type MessageOverlay } from './overlay_stack';
 
-export interface MessageDialog {
-  id: number;
-  title: string;
-  message: string;
-}
+export type MessageDialog = MessageOverlay;
 
-/** Open message dialogs, oldest first; the root view renders them. */
-export const messageDialogs = new BehaviorSubject<MessageDialog[]>([]);
-
-const whenClosed = new Map<number, () => void>();
+/** The open message dialogs, oldest first. */
+export const messageDialogs = {
+  get value(): MessageOverlay[] {
+    return overlays.value.filter((o): o is MessageOverlay => o.kind === 'message');
+  },
+};
 
 export const PopupDialogs = {
   /**
@@ -18,17 +15,8 @@ export const PopupDialogs = {
    * the back key does. Resolves when it closes; never fails.
    */
   displayOnlyMessage(message: string): Promise<void> {
-    const id = nextOverlayId();
-    return new Promise<void>((resolve) => {
-      whenClosed.set(id, resolve);
-      messageDialogs.next([...messageDialogs.value, { id, title: 'Alert', message: String(message) }]);
-    });
+    return pushOverlay({ kind: 'message', title: 'Alert', message: String(message) });
   },
 
-  close(id: number): void {
-    if (!messageDialogs.value.some((d) => d.id === id)) return;
-    messageDialogs.next(messageDialogs.value.filter((d) => d.id !== id));
-    whenClosed.get(id)?.();
-    whenClosed.delete(id);
-  },
+  close: closeOverlay,
 };

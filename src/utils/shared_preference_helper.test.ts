@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { overrideSettings, settings } from '../config/settings';
+import { setLogSink } from '../platform/logger';
 import { memoryPreferences } from '../platform/preferences/memory_preferences';
 import { PrefKeys, SharePreferencesHelper } from './shared_preference_helper';
 
@@ -84,12 +86,60 @@ describe('SharePreferencesHelper', () => {
     expect(await prefs.getBool(PrefKeys.userPaymentStatus)).toBe(false);
     await new Promise((r) => setTimeout(r, 30));
     expect(storage.snapshot()).toEqual({});
-    expect(await SharePreferencesHelper.withStorage(storage).getString(PrefKeys.userId)).toBeUndefined();
+    expect(
+      await SharePreferencesHelper.withStorage(storage).getString(PrefKeys.userId),
+    ).toBeUndefined();
   });
 
   it('does not bring back old device values when cleared while loading', async () => {
     const { prefs } = fresh({ [PrefKeys.userId]: '57' }, 30);
     await prefs.clearPreference();
     expect(await prefs.getInt(PrefKeys.userId)).toBeUndefined();
+  });
+});
+
+describe('a device write that fails', () => {
+  const original = { ...settings };
+  afterEach(() => {
+    overrideSettings(original);
+    setLogSink(null);
+  });
+
+  /** The device store, refusing the first `failures` writes. */
+  function flakyDevice(failures: number) {
+    const device = memoryPreferences();
+    let left = failures;
+    const storage = {
+      ...device,
+      async set(key: string, value: string) {
+        if (left-- > 0) throw new Error('disk full');
+        await device.set(key, value);
+      },
+    };
+    return { device, prefs: SharePreferencesHelper.withStorage(storage) };
+  }
+
+  it('is tried once more and reaches the device', async () => {
+    const { device, prefs } = flakyDevice(1);
+    await prefs.setString(PrefKeys.dealerId, '12');
+    expect(device.snapshot()).toEqual({ [PrefKeys.dealerId]: '"12"' });
+  });
+
+  it.each([
+    ['a development build logs', true, 2],
+    ['a production build stays silent', false, 0],
+  ])('failing twice, %s it without the value', async (_case, devBuild, lines) => {
+    overrideSettings({ devBuild });
+    const logged: string[] = [];
+    setLogSink((line) => logged.push(line));
+    const { device, prefs } = flakyDevice(2);
+    await prefs.setString(PrefKeys.dealerWhatsapp, '9812345678');
+    expect(device.snapshot()).toEqual({});
+    expect(await prefs.getString(PrefKeys.dealerWhatsapp)).toBe('9812345678');
+    expect(logged).toHaveLength(lines);
+    for (const line of logged) {
+      expect(line).toContain(PrefKeys.dealerWhatsapp);
+      expect(line).not.toContain('9812345678');
+    }
   });
 });

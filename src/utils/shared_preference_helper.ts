@@ -1,4 +1,5 @@
-import { platform, type PreferenceStorage } from '../platform';
+import { settings } from '../config/settings';
+import { logger, platform, type PreferenceStorage } from '../platform';
 
 /** Every key the app keeps on the device. */
 export const PrefKeys = {
@@ -92,10 +93,21 @@ export class SharePreferencesHelper {
   private write(key: string, value: Stored): Promise<void> {
     this.memory.set(key, value);
     this.touched.add(key);
-    return this.enqueue(() => this.storage.set(key, encode(value)));
+    return this.enqueue(`write of "${key}"`, () => this.storage.set(key, encode(value)));
   }
 
-  private enqueue(task: () => Promise<void>): Promise<void> {
+  /**
+   * Device work runs in order. A failed step is tried once more, since the copy in memory
+   * already holds the value and the next run would silently read the old one.
+   */
+  private enqueue(what: string, step: () => Promise<void>): Promise<void> {
+    const task = () =>
+      step().catch((first: unknown) => {
+        if (settings.devBuild) logger.debug(`preferences: ${what} failed, retrying: ${first}`);
+        return step().catch((second: unknown) => {
+          if (settings.devBuild) logger.debug(`preferences: ${what} failed again: ${second}`);
+        });
+      });
     const run = this.queue.then(task);
     this.queue = run.catch(() => undefined);
     return run.catch(() => undefined);
@@ -155,7 +167,7 @@ export class SharePreferencesHelper {
     this.generation += 1;
     this.memory.clear();
     this.touched.clear();
-    void this.enqueue(() => this.storage.clear());
+    void this.enqueue('clear', () => this.storage.clear());
     return Promise.resolve();
   }
 }

@@ -21,6 +21,7 @@ import { PageContext } from '../../utils/app_navigator/page_context';
 import { PageStack } from '../../utils/app_navigator/page_stack';
 import { loadingState } from '../../utils/loading_overlay';
 import { messageDialogs } from '../../utils/popup_dialogs';
+import { clearOverlays } from '../../utils/overlay_stack';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { AppDrawer, drawerRows } from './app_drawer';
 import { selectDashboardTab } from './bottom_bar';
@@ -52,7 +53,7 @@ beforeEach(() => {
   registry = createAppHolders();
 });
 afterEach(() => {
-  messageDialogs.next([]);
+  clearOverlays();
 });
 afterAll(() => overrideSettings(original));
 
