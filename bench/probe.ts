@@ -1,6 +1,5 @@
 // What the bench puts in every page before its first script: paint and layout-shift
-// observers, the moments named elements first show, and the time from a tap to the frame after
-// it. The bench reads them through `window.__bench`.
+// observers, the moments named elements first show, and how long taps take to be painted. The bench reads them through `window.__bench`.
 
 /** An element the bench waits for: shown once it matches and holds nothing matching `unless`. */
 export interface Watch {
@@ -17,8 +16,10 @@ export interface BenchProbe {
   /** Layout shift since the last reset, without shifts right after input (as CLS counts). */
   cls(): number;
   resetCls(): void;
-  /** Forgets the last tap; `tap` is then null until a tap's next frame has been drawn. */
+  /** Forgets the last tap: `tapped` turns true once a tap arrives, `tap` once it is timed. */
   armTap(): void;
+  tapped: boolean;
+  /** The longest event of the tap, from its time stamp to the next paint, as Chrome times it. */
   tap: number | null;
   /** Elements and text nodes, inside shadow roots too. */
   domNodes(): number;
@@ -30,6 +31,10 @@ declare global {
   }
 }
 
+interface EventTiming extends PerformanceEntry {
+  interactionId: number;
+}
+
 interface LayoutShift extends PerformanceEntry {
   value: number;
   hadRecentInput: boolean;
@@ -38,7 +43,7 @@ interface LayoutShift extends PerformanceEntry {
 /** Runs in the page: keep it free of anything from outside its own body. */
 export function installProbe(watches: Record<string, Watch>): void {
   let shift = 0;
-  let downAt = 0;
+  let armedAt = 0;
 
   // The frame after now has been drawn once a message posted from its animation frame arrives.
   const afterNextFrame = (done: (time: number) => void): void => {
@@ -61,13 +66,19 @@ export function installProbe(watches: Record<string, Watch>): void {
       shift = 0;
     },
     armTap: () => {
+      armedAt = performance.now();
+      probe.tapped = false;
       probe.tap = null;
     },
+    tapped: false,
     tap: null,
     domNodes: () => {
       let count = 0;
       const walk = (root: Node) => {
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+        const walker = document.createTreeWalker(
+          root,
+          NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT,
+        );
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           count += 1;
           const shadow = (node as Element).shadowRoot;
@@ -86,14 +97,16 @@ export function installProbe(watches: Record<string, Watch>): void {
     }
   }).observe({ type: 'layout-shift', buffered: true });
 
-  // A tap is timed from the finger going down to the frame drawn after its release and its click
-  // have been handled, whichever ends later.
-  const frameAfterTap = () => {
-    afterNextFrame((time) => (probe.tap = Math.max(probe.tap ?? 0, time - downAt)));
-  };
-  window.addEventListener('pointerdown', (event) => (downAt = event.timeStamp), true);
-  window.addEventListener('pointerup', frameAfterTap, true);
-  window.addEventListener('click', frameAfterTap, true);
+  // Chrome's event timing is what input delay figures are made of; it leaves out events
+  // shorter than 16 ms, so `tapped` tells a quick tap from one that never arrived.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as EventTiming[]) {
+      if (entry.interactionId > 0 && entry.startTime >= armedAt) {
+        probe.tap = Math.max(probe.tap ?? 0, entry.duration);
+      }
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  window.addEventListener('pointerdown', () => (probe.tapped = true), true);
 
   const waiting = new Set(Object.keys(watches));
   const check = () => {

@@ -43,7 +43,9 @@ export function median(values: number[]): number | null {
 function describeGoal(goal: Goal | undefined, unit: Unit): string {
   if (!goal) return '';
   const word = goal.bound === '<=' ? 'at most' : 'under';
-  return goal.of === 'ratio' ? `${word} ${goal.limit}x` : `${word} ${goal.limit} ${unit === 'CLS' ? '' : unit}`.trim();
+  return goal.of === 'ratio'
+    ? `${word} ${goal.limit.toFixed(1)}x`
+    : `${word} ${goal.limit} ${unit === 'CLS' ? '' : unit}`.trim();
 }
 
 export function summarise(rows: Row[]): ReportRow[] {
@@ -101,5 +103,7 @@ export function table(rows: ReportRow[]): string {
       .map((c, i) => (i === 0 || i === 4 || i === 5 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
       .join('  ')
       .trimEnd();
-  return [render(header), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.map(render)].join('\n');
+  return [render(header), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.map(render)].join(
+    '\n',
+  );
 }

@@ -9,7 +9,13 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { createDemoStore, type DemoStoreHandle } from '../demo-store/src/server';
 import { probeScript } from '../bench/probe';
 import { summarise, table, type Goal, type Row } from '../bench/report';
@@ -47,7 +53,12 @@ const idleWindowMs = quick ? 1000 : 3000;
 // Long enough for a tab's or the drawer's own movement to end before its layout shift is read.
 const settleMs = quick ? 500 : 1500;
 const knownShopper = '+919812345678';
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+};
 
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 const samples = new Map<string, number[]>();
@@ -55,11 +66,15 @@ const add = (key: string, value: number) => samples.set(key, [...(samples.get(ke
 
 function build(title: string, args: string[], env: Record<string, string> = {}): void {
   console.log(`=== building ${title}`);
-  const result = spawnSync(bin('vite'), ['build', ...args, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', ...env },
-  });
+  const result = spawnSync(
+    bin('vite'),
+    ['build', ...args, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production', ...env },
+    },
+  );
   if (result.status !== 0) throw new Error(`${title} did not build`);
 }
 
@@ -67,7 +82,8 @@ function build(title: string, args: string[], env: Record<string, string> = {}):
 function gzipSizes(dist: string) {
   const sizes = new Map<string, number>();
   return (path: string) => {
-    if (!sizes.has(path)) sizes.set(path, gzipSync(readFileSync(join(dist, path)), { level: 9 }).length);
+    if (!sizes.has(path))
+      sizes.set(path, gzipSync(readFileSync(join(dist, path)), { level: 9 }).length);
     return sizes.get(path)!;
   };
 }
@@ -80,7 +96,12 @@ interface Load {
 }
 
 /** A new context (empty cache) at phone size; the probe watches only the named elements. */
-async function coldLoad(browser: Browser, url: string, names: WatchName[], storageState?: StorageState): Promise<Load> {
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  names: WatchName[],
+  storageState?: StorageState,
+): Promise<Load> {
   const context = await browser.newContext({ ...phone, storageState });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -97,8 +118,13 @@ async function mark(page: Page, name: WatchName, timeout = 30_000): Promise<numb
   return page.evaluate((n) => window.__bench.marks[n], name);
 }
 
-async function firstScreen(load: Load, sizeOf: (path: string) => number): Promise<{ fcp: number; kib: number }> {
-  await load.page.waitForFunction(() => window.__bench.fcp() !== null, undefined, { timeout: 30_000 });
+async function firstScreen(
+  load: Load,
+  sizeOf: (path: string) => number,
+): Promise<{ fcp: number; kib: number }> {
+  await load.page.waitForFunction(() => window.__bench.fcp() !== null, undefined, {
+    timeout: 30_000,
+  });
   const fcp = (await load.page.evaluate(() => window.__bench.fcp()))!;
   const scripts = await load.page.evaluate((t) => window.__bench.scriptsBy(t), fcp);
   const bytes = [...new Set(scripts)].reduce((sum, path) => sum + sizeOf(path), 0);
@@ -119,11 +145,17 @@ async function shiftOf(page: Page, action: () => Promise<void>): Promise<number>
   return page.evaluate(() => window.__bench.cls());
 }
 
+/** The tap's longest event to the next paint; 16 ms when Chrome found none that long. */
 async function timedTap(page: Page, selector: string): Promise<number> {
   await page.evaluate(() => window.__bench.armTap());
   await page.locator(selector).first().tap();
-  await page.waitForFunction(() => window.__bench.tap !== null, undefined, { timeout: 10_000 });
-  // A click drawn a frame after the release can still lengthen the tap.
+  await page.waitForFunction(() => window.__bench.tapped, undefined, { timeout: 10_000 });
+  try {
+    await page.waitForFunction(() => window.__bench.tap !== null, undefined, { timeout: 1500 });
+  } catch {
+    return 16;
+  }
+  // A later event of the same tap can still be reported as the longer one.
   await page.waitForTimeout(250);
   return (await page.evaluate(() => window.__bench.tap))!;
 }
@@ -138,7 +170,8 @@ async function heapMiB(cdp: CDPSession): Promise<number> {
 async function busyPerSecond(cdp: CDPSession, page: Page): Promise<number> {
   await cdp.send('Performance.enable');
   const taskTime = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!
+      .value;
   const before = await taskTime();
   const started = Date.now();
   await page.waitForTimeout(idleWindowMs);
@@ -147,7 +180,11 @@ async function busyPerSecond(cdp: CDPSession, page: Page): Promise<number> {
 }
 
 /** Signs the known shopper in through the screens once; the bench reuses the storage after. */
-async function signIn(browser: Browser, appUrl: string, emulatorHost: string): Promise<StorageState> {
+async function signIn(
+  browser: Browser,
+  appUrl: string,
+  emulatorHost: string,
+): Promise<StorageState> {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
@@ -163,7 +200,10 @@ async function signIn(browser: Browser, appUrl: string, emulatorHost: string): P
       if (!code) await page.waitForTimeout(200);
     }
     if (!code) throw new Error('the emulator sent no code to the known shopper');
-    await page.locator('[data-page-top="true"] [data-testid="otp-screen"] ion-input-otp input').first().click();
+    await page
+      .locator('[data-page-top="true"] [data-testid="otp-screen"] ion-input-otp input')
+      .first()
+      .click();
     await page.keyboard.type(code);
     await page.locator('[data-page-top="true"] [data-testid="otp-submit"]').click();
     await page.locator(watches.bottomBar.selector).waitFor({ timeout: 30_000 });
@@ -207,6 +247,7 @@ async function newVisitorRun(s: Setup, delay: number, order: number): Promise<vo
         await mark(load.page, 'baselineContent');
         // The same window on a page that does nothing shows what the bench itself costs.
         add('baseline.idle', await busyPerSecond(load.cdp, load.page));
+        add('baseline.tap', await timedTap(load.page, watches.baselineContent.selector));
       }
     } finally {
       await load.close();
@@ -235,7 +276,10 @@ async function shopperRun(s: Setup, delay: number): Promise<void> {
     // Away from home first, so every tap changes the screen; home last.
     const order = [...Array(tabCount).keys()].slice(1).concat(0);
     for (const index of order) {
-      const caption = (await page.locator(selectors.tab(index)).innerText()).trim().split('\n').pop()!;
+      const caption = (await page.locator(selectors.tab(index)).innerText())
+        .trim()
+        .split('\n')
+        .pop()!;
       let tap = 0;
       const shift = await shiftOf(page, async () => {
         tap = await timedTap(page, selectors.tab(index));
@@ -252,7 +296,9 @@ async function shopperRun(s: Setup, delay: number): Promise<void> {
     add('tap.drawer', drawerTap);
     add('cls.drawer', drawerShift);
     taps.push(drawerTap);
-    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close());
+    await page.evaluate(() =>
+      (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close(),
+    );
     // Sort and ADD TO BAG join `taps` here once the product list and product page are in.
     add('tap.worst', Math.max(...taps));
   } finally {
@@ -260,7 +306,12 @@ async function shopperRun(s: Setup, delay: number): Promise<void> {
   }
 }
 
-function rows(tabCaptions: string[], homeBuilt: boolean, productList: boolean, productPage: boolean): Row[] {
+function rows(
+  tabCaptions: string[],
+  homeBuilt: boolean,
+  productList: boolean,
+  productPage: boolean,
+): Row[] {
   const get = (key: string) => samples.get(key) ?? [];
   const notBuilt = 'not built yet';
   const tapGoal: Goal = { of: 'app', bound: '<', limit: 100 };
@@ -285,8 +336,16 @@ function rows(tabCaptions: string[], homeBuilt: boolean, productList: boolean, p
   ];
   for (const delay of storeDelays) {
     const suffix = `, store +${delay} ms`;
-    out.push({ figure: `new visitor: sign-up phone field${suffix}`, unit: 'ms', app: get(`signup.${delay}`) });
-    out.push({ figure: `shopper: bottom bar${suffix}`, unit: 'ms', app: get(`bottomBar.${delay}`) });
+    out.push({
+      figure: `new visitor: sign-up phone field${suffix}`,
+      unit: 'ms',
+      app: get(`signup.${delay}`),
+    });
+    out.push({
+      figure: `shopper: bottom bar${suffix}`,
+      unit: 'ms',
+      app: get(`bottomBar.${delay}`),
+    });
     out.push({
       figure: `shopper: home tab sections${suffix}`,
       unit: 'ms',
@@ -295,12 +354,41 @@ function rows(tabCaptions: string[], homeBuilt: boolean, productList: boolean, p
     });
   }
   for (const caption of tabCaptions) {
-    out.push({ figure: `tap to next frame: tab ${caption}`, unit: 'ms', app: get(`tap.tab.${caption}`), goal: tapGoal });
+    out.push({
+      figure: `tap to next frame: tab ${caption}`,
+      unit: 'ms',
+      app: get(`tap.tab.${caption}`),
+      goal: tapGoal,
+    });
   }
-  out.push({ figure: 'tap to next frame: drawer', unit: 'ms', app: get('tap.drawer'), goal: tapGoal });
-  out.push({ figure: 'tap to next frame: sort', unit: 'ms', app: [], goal: tapGoal, missing: pending(productList) });
-  out.push({ figure: 'tap to next frame: ADD TO BAG', unit: 'ms', app: [], goal: tapGoal, missing: pending(productPage) });
-  out.push({ figure: 'tap to next frame: worst', unit: 'ms', app: get('tap.worst'), goal: tapGoal });
+  out.push({
+    figure: 'tap to next frame: drawer',
+    unit: 'ms',
+    app: get('tap.drawer'),
+    goal: tapGoal,
+  });
+  out.push({
+    figure: 'tap to next frame: sort',
+    unit: 'ms',
+    app: [],
+    goal: tapGoal,
+    missing: pending(productList),
+  });
+  out.push({
+    figure: 'tap to next frame: ADD TO BAG',
+    unit: 'ms',
+    app: [],
+    goal: tapGoal,
+    missing: pending(productPage),
+  });
+  // The baseline's tap (on a page with nothing to do) is the floor the bench can measure.
+  out.push({
+    figure: 'tap to next frame: worst',
+    unit: 'ms',
+    app: get('tap.worst'),
+    baseline: get('baseline.tap'),
+    goal: tapGoal,
+  });
   out.push({
     figure: 'main thread busy at rest, dashboard',
     unit: 'ms/s',
@@ -311,22 +399,64 @@ function rows(tabCaptions: string[], homeBuilt: boolean, productList: boolean, p
   out.push({ figure: 'CLS: sign-up screen', unit: 'CLS', app: get('cls.signup'), goal: clsGoal });
   out.push({ figure: 'CLS: dashboard', unit: 'CLS', app: get('cls.dashboard'), goal: clsGoal });
   for (const caption of tabCaptions) {
-    out.push({ figure: `CLS: tab ${caption}`, unit: 'CLS', app: get(`cls.tab.${caption}`), goal: clsGoal });
+    out.push({
+      figure: `CLS: tab ${caption}`,
+      unit: 'CLS',
+      app: get(`cls.tab.${caption}`),
+      goal: clsGoal,
+    });
   }
   out.push({ figure: 'CLS: drawer', unit: 'CLS', app: get('cls.drawer'), goal: clsGoal });
-  out.push({ figure: 'CLS: product list', unit: 'CLS', app: [], goal: clsGoal, missing: pending(productList) });
-  out.push({ figure: 'CLS: product page', unit: 'CLS', app: [], goal: clsGoal, missing: pending(productPage) });
+  out.push({
+    figure: 'CLS: product list',
+    unit: 'CLS',
+    app: [],
+    goal: clsGoal,
+    missing: pending(productList),
+  });
+  out.push({
+    figure: 'CLS: product page',
+    unit: 'CLS',
+    app: [],
+    goal: clsGoal,
+    missing: pending(productPage),
+  });
   out.push({ figure: 'DOM nodes: dashboard', unit: 'nodes', app: get('dom.dashboard') });
   out.push({ figure: 'JS heap: dashboard', unit: 'MiB', app: get('heap.dashboard') });
-  out.push({ figure: 'DOM nodes: 2,000 products scrolled to the end', unit: 'nodes', app: [], missing: pending(productList) });
-  out.push({ figure: 'JS heap: 2,000 products scrolled to the end', unit: 'MiB', app: [], missing: pending(productList) });
-  out.push({ figure: 'DOM nodes: 30 stacked product pages', unit: 'nodes', app: [], missing: pending(productPage) });
-  out.push({ figure: 'JS heap: 30 stacked product pages', unit: 'MiB', app: [], missing: pending(productPage) });
+  out.push({
+    figure: 'DOM nodes: 2,000 products scrolled to the end',
+    unit: 'nodes',
+    app: [],
+    missing: pending(productList),
+  });
+  out.push({
+    figure: 'JS heap: 2,000 products scrolled to the end',
+    unit: 'MiB',
+    app: [],
+    missing: pending(productList),
+  });
+  out.push({
+    figure: 'DOM nodes: 30 stacked product pages',
+    unit: 'nodes',
+    app: [],
+    missing: pending(productPage),
+  });
+  out.push({
+    figure: 'JS heap: 30 stacked product pages',
+    unit: 'MiB',
+    app: [],
+    missing: pending(productPage),
+  });
   return out;
 }
 
 async function main() {
-  const ports = { store: await freePort(), emulator: await freePort(), app: await freePort(), baseline: await freePort() };
+  const ports = {
+    store: await freePort(),
+    emulator: await freePort(),
+    app: await freePort(),
+    baseline: await freePort(),
+  };
   const storeUrl = `http://127.0.0.1:${ports.store}`;
   const emulatorHost = `127.0.0.1:${ports.emulator}`;
   const work = join(root, '.tmp', `bench-${process.pid}`);
@@ -341,16 +471,32 @@ async function main() {
   try {
     build('the app', ['--outDir', appDist], localAppEnv(storeUrl, emulatorHost));
     // The app's own Vite settings, without its code.
-    build('the baseline', [join(root, 'bench', 'baseline'), '--config', join(root, 'vite.config.ts'), '--outDir', baselineDist]);
+    build('the baseline', [
+      join(root, 'bench', 'baseline'),
+      '--config',
+      join(root, 'vite.config.ts'),
+      '--outDir',
+      baselineDist,
+    ]);
 
     console.log('=== starting the demo store, the Auth emulator and Chromium');
     store = await createDemoStore({ port: ports.store, quiet: true });
     emulator = await startAuthEmulator(ports.emulator, { quiet: true });
-    servers.push(await serveStatic(appDist, ports.app), await serveStatic(baselineDist, ports.baseline));
+    servers.push(
+      await serveStatic(appDist, ports.app),
+      await serveStatic(baselineDist, ports.baseline),
+    );
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     const appUrl = `http://127.0.0.1:${ports.app}/`;
     const setup: Setup = {
@@ -373,9 +519,15 @@ async function main() {
     }
     store.store.replyDelayMs = 0;
 
-    const tabCaptions = [...samples.keys()].filter((k) => k.startsWith('tap.tab.')).map((k) => k.slice('tap.tab.'.length));
-    const report = summarise(rows(tabCaptions, built.homeTab, built.productList, built.productPage));
-    console.log(`\nphone 390 x 844, CPU ${cpuSlowdown}x slower, median of ${runs} run${runs === 1 ? '' : 's'}\n`);
+    const tabCaptions = [...samples.keys()]
+      .filter((k) => k.startsWith('tap.tab.'))
+      .map((k) => k.slice('tap.tab.'.length));
+    const report = summarise(
+      rows(tabCaptions, built.homeTab, built.productList, built.productPage),
+    );
+    console.log(
+      `\nphone 390 x 844, CPU ${cpuSlowdown}x slower, median of ${runs} run${runs === 1 ? '' : 's'}\n`,
+    );
     console.log(table(report));
     mkdirSync(dirname(outFile), { recursive: true });
     writeFileSync(
@@ -387,7 +539,11 @@ async function main() {
     if (past) console.log(`${past} figure${past === 1 ? '' : 's'} past goal`);
   } finally {
     await browser?.close();
-    await Promise.allSettled([store?.close(), emulator?.stop(), ...servers.map((s) => new Promise((r) => s.close(r)))]);
+    await Promise.allSettled([
+      store?.close(),
+      emulator?.stop(),
+      ...servers.map((s) => new Promise((r) => s.close(r))),
+    ]);
     rmSync(work, { recursive: true, force: true });
   }
 }
