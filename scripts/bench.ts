@@ -480,7 +480,11 @@ async function main() {
     ]);
 
     console.log('=== starting the demo store, the Auth emulator and Chromium');
-    store = await createDemoStore({ port: ports.store, quiet: true });
+    store = await createDemoStore({
+      port: ports.store,
+      quiet: true,
+      appOrigins: [`http://127.0.0.1:${ports.app}`],
+    });
     emulator = await startAuthEmulator(ports.emulator, { quiet: true });
     servers.push(
       await serveStatic(appDist, ports.app),
