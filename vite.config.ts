@@ -30,7 +30,9 @@ export default defineConfig(({ command, mode }) => {
           // Ionic's packages do not declare their modules free of side effects, so every
           // component would be bundled; their JS only defines what is imported. Their CSS is
           // kept as written.
+          // The bench builds its bare Ionic baseline as Ionic ships (IONIC_AS_SHIPPED=1).
           moduleSideEffects: (id: string) =>
+            process.env.IONIC_AS_SHIPPED !== '1' &&
             /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.[cm]?js$/.test(id)
               ? false
               : undefined,

@@ -267,6 +267,9 @@ async function shopperRun(s: Setup, delay: number): Promise<void> {
 
     await page.locator(selectors.dashboard).waitFor();
     add('cls.dashboard', await shiftSinceLoad(page));
+    // At rest: the start loads have come back and the page has drawn them.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(settleMs);
     add('idle', await busyPerSecond(cdp, page));
     add('dom.dashboard', await page.evaluate(() => window.__bench.domNodes()));
     add('heap.dashboard', await heapMiB(cdp));
@@ -471,13 +474,18 @@ async function main() {
   try {
     build('the app', ['--outDir', appDist], localAppEnv(storeUrl, emulatorHost));
     // The app's own Vite settings, without its code.
-    build('the baseline', [
-      join(root, 'bench', 'baseline'),
-      '--config',
-      join(root, 'vite.config.ts'),
-      '--outDir',
-      baselineDist,
-    ]);
+    // The goal is set against Ionic as it ships, without the app's trimming of its modules.
+    build(
+      'the baseline',
+      [
+        join(root, 'bench', 'baseline'),
+        '--config',
+        join(root, 'vite.config.ts'),
+        '--outDir',
+        baselineDist,
+      ],
+      { IONIC_AS_SHIPPED: '1' },
+    );
 
     console.log('=== starting the demo store, the Auth emulator and Chromium');
     store = await createDemoStore({
