@@ -21,7 +21,24 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react()],
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 4000,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's packages do not declare their modules free of side effects, so every
+          // component would be bundled; their JS only defines what is imported. Their CSS is
+          // kept as written.
+          // The bench builds its bare Ionic baseline as Ionic ships (IONIC_AS_SHIPPED=1).
+          moduleSideEffects: (id: string) =>
+            process.env.IONIC_AS_SHIPPED !== '1' &&
+            /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.[cm]?js$/.test(id)
+              ? false
+              : undefined,
+        },
+      },
+    },
     test: {
       globals: true,
       projects: [

@@ -9,7 +9,8 @@ import { onScreen, sessionPerTest, settled, topPage } from './support/sign_in_st
 type FrameHooks = {
   backKey(): void;
   exitCode(): number | null;
-  pushRoute(name: string): void;
+  pushRoute(name: string, argument?: unknown): void;
+  loadEveryScreen(): Promise<string[]>;
   pageNames(): string[];
   showMessage(message: string): void;
   showToast(message: string, state?: number): void;
@@ -48,6 +49,21 @@ describe('the app frame', () => {
       );
       await settled(session.page);
       await screenshot(session.page, 'frame-no-route-given');
+    }
+  });
+
+  it('fetches the code of every screen in the app and opens each one that needs no record', async () => {
+    session = await open();
+    const { page } = session;
+    expect(await hook(page, 'loadEveryScreen')).toEqual([]);
+    for (const [route, argument, testId] of [
+      ['/RegistrationScreen', undefined, 'registration-screen'],
+      ['/WebViewScreen', ['Terms', `${new URL(page.url()).origin}/`], 'webview-screen'],
+      ['/Dashboard', undefined, 'dashboard'],
+      ['/SignupScreen', undefined, 'signup-screen'],
+    ] as const) {
+      await hook(page, 'pushRoute', route, argument);
+      await topPage(page).getByTestId(testId).waitFor();
     }
   });
 

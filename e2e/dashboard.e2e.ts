@@ -85,10 +85,15 @@ async function startSignedIn(shopper: Shopper): Promise<PhoneSession> {
 }
 
 /** Waits until the start loads have reached the cart. */
+const startLoadPaths =
+  /^(wc\/v2\/customers\/|custom\/v2\/(user-billing-info|get-tandrel-text-info|user-payment-status|view-cart)$)/;
+
 async function startLoadsDone(): Promise<LogEntry[]> {
   for (let i = 0; i < 100; i += 1) {
     const log = await storeLog();
-    if (log.some((e) => e.path === 'custom/v2/view-cart')) return log;
+    // The six go out together; the cart is asked first.
+    const at = log.findIndex((e) => e.path === 'custom/v2/view-cart');
+    if (at >= 0 && log.slice(at).filter((e) => startLoadPaths.test(e.path)).length >= 6) return log;
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('the start loads did not reach the cart');
@@ -146,18 +151,22 @@ describe('the dashboard', () => {
   it('runs the start loads in order and fills the preferences', async () => {
     session = await startSignedIn(shoppers.rahul);
     const log = await startLoadsDone();
-    const from = log.findIndex((e) => e.path.startsWith('wc/v2/customers/'));
+    const from = log.findIndex((e) => e.path === 'custom/v2/view-cart');
     const loads = log
       .slice(from)
+      .filter((e) => startLoadPaths.test(e.path))
       .map((e) => `${e.method} ${e.path}?${e.rawQuery.replace(/&?consumer_key=.*$/, '')}`);
-    expect(loads).toEqual([
-      'GET wc/v2/customers/57?',
-      'GET custom/v2/user-billing-info?user_id=57',
-      'GET custom/v2/get-tandrel-text-info?info_type=tandrel',
-      'GET custom/v2/get-tandrel-text-info?info_type=discount',
-      'GET custom/v2/user-payment-status?user_id=57',
-      'GET custom/v2/view-cart?user_id=57',
-    ]);
+    expect(loads[0]).toBe('GET custom/v2/view-cart?user_id=57');
+    expect(loads.sort()).toEqual(
+      [
+        'GET wc/v2/customers/57?',
+        'GET custom/v2/user-billing-info?user_id=57',
+        'GET custom/v2/get-tandrel-text-info?info_type=tandrel',
+        'GET custom/v2/get-tandrel-text-info?info_type=discount',
+        'GET custom/v2/user-payment-status?user_id=57',
+        'GET custom/v2/view-cart?user_id=57',
+      ].sort(),
+    );
     const prefs = await stored(session.page);
     expect(JSON.parse(JSON.parse(prefs.user_Data))).toMatchObject({ id: 57, first_name: 'Rahul' });
     expect(JSON.parse(JSON.parse(prefs.enq_Tandrel_Info)).status_list).toHaveLength(3);
@@ -322,14 +331,16 @@ describe('the dashboard', () => {
     await context.setOffline(false);
     await page.locator('[data-page-top="true"] [data-testid="dashboard"][data-tab="0"]').waitFor();
     const log = await startLoadsDone();
-    expect(log.map((e) => e.path)).toEqual([
-      'wc/v2/customers/57',
-      'custom/v2/user-billing-info',
-      'custom/v2/get-tandrel-text-info',
-      'custom/v2/get-tandrel-text-info',
-      'custom/v2/user-payment-status',
-      'custom/v2/view-cart',
-    ]);
+    expect(log.map((e) => e.path).sort()).toEqual(
+      [
+        'wc/v2/customers/57',
+        'custom/v2/user-billing-info',
+        'custom/v2/get-tandrel-text-info',
+        'custom/v2/get-tandrel-text-info',
+        'custom/v2/user-payment-status',
+        'custom/v2/view-cart',
+      ].sort(),
+    );
   });
 
   it('cycles the enquiry button 5, 11, 4, 5 every 2.5 s', async () => {

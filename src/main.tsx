@@ -7,6 +7,7 @@ import { setCartOverlayDismiss } from './provider/add_cart_data_provider';
 import { FontFamilies } from './resources/colors_helper';
 import { appPageStack } from './utils/app_navigator/app_navigator';
 import { RouteNames } from './utils/app_navigator/route_names';
+import { preloadRoutes } from './utils/app_navigator/route_table';
 import { appFrameTestHooks } from './utils/app_frame_test_hooks';
 import { startApp } from './utils/app_start';
 import { carryStartAddress } from './utils/deep_links';
@@ -51,4 +52,6 @@ void startApp(() => {
       <App />
     </StrictMode>,
   );
+  // The splash ends on one of these two; their code comes while its checks run.
+  preloadRoutes([RouteNames.signup, RouteNames.dashboard]);
 });

@@ -92,6 +92,8 @@ export class DemoStore {
   private faults: Fault[] = [];
   private entries: LogEntry[] = [];
   private seq = 0;
+  /** Held back before every /wp-json/ reply, as a slow network would; the bench sets it. */
+  replyDelayMs = Number(process.env.DEMO_STORE_REPLY_DELAY_MS) || 0;
 
   constructor(private readonly options: StoreOptions) {
     this.state = createState(options.seeds);
@@ -182,6 +184,9 @@ export class DemoStore {
     rawQuery: string,
     call: IncomingCall,
   ): Promise<Outcome> {
+    if (this.replyDelayMs > 0 && pathname.startsWith('/wp-json/')) {
+      await new Promise((resolve) => setTimeout(resolve, this.replyDelayMs));
+    }
     const fault = this.takeFault(method, path);
     if (fault) {
       // A delay only holds the answer back; everything else replaces it.

@@ -1,4 +1,5 @@
 import { appPageStack, AppNavigator } from './app_navigator/app_navigator';
+import { loadEveryScreen } from './app_navigator/route_table';
 import { showAlertDialogBySlug } from './common_widgets/show_alert_by_slug';
 import { LoadingOverlay } from './loading_overlay';
 import { PopupDialogs } from './popup_dialogs';
@@ -28,6 +29,7 @@ export function appFrameTestHooks(): Record<string, unknown> {
       appPageStack.reset(name);
     },
     routeSteps: runRouteSteps,
+    loadEveryScreen: () => loadEveryScreen(),
     pageNames: () => appPageStack.pages.map((page) => page.name),
     showMessage: (message: string) => {
       void PopupDialogs.displayOnlyMessage(message);

@@ -35,19 +35,23 @@ beforeEach(() => {
 });
 
 describe('dashboard start loads', () => {
-  it('loads in order, caches each record and hands the cart to the tracker', async () => {
+  it('loads, caches each record and hands the cart to the tracker', async () => {
     await signedIn('57');
     const tracker = await start();
 
     const log = await store.log();
-    expect(log.map((e) => `${e.path}?${e.rawQuery.replace(/&?consumer_key=.*$/, '')}`)).toEqual([
-      'wc/v2/customers/57?',
-      'custom/v2/user-billing-info?user_id=57',
-      'custom/v2/get-tandrel-text-info?info_type=tandrel',
-      'custom/v2/get-tandrel-text-info?info_type=discount',
-      'custom/v2/user-payment-status?user_id=57',
-      'custom/v2/view-cart?user_id=57',
-    ]);
+    const sent = log.map((e) => `${e.path}?${e.rawQuery.replace(/&?consumer_key=.*$/, '')}`);
+    expect(sent[0]).toBe('custom/v2/view-cart?user_id=57');
+    expect(sent.sort()).toEqual(
+      [
+        'wc/v2/customers/57?',
+        'custom/v2/user-billing-info?user_id=57',
+        'custom/v2/get-tandrel-text-info?info_type=tandrel',
+        'custom/v2/get-tandrel-text-info?info_type=discount',
+        'custom/v2/user-payment-status?user_id=57',
+        'custom/v2/view-cart?user_id=57',
+      ].sort(),
+    );
     const user = UserInfoModel.fromJson(JSON.parse((await stored(PrefKeys.userData))!));
     expect([user.firstName, user.lastName]).toEqual(['Rahul', 'Mehta']);
     expect(JSON.parse((await stored(PrefKeys.userBillingInfo))!)).toMatchObject({
@@ -142,17 +146,41 @@ describe('dashboard start loads', () => {
     });
   });
 
-  it('sends nothing more and writes nothing once cancelled', async () => {
+  it('asks for everything at once, the cart first, and badges the cart without waiting', async () => {
+    await signedIn('57');
+    const paths = [
+      'wc/v2/customers/:id',
+      'custom/v2/user-billing-info',
+      'custom/v2/get-tandrel-text-info',
+      'custom/v2/user-payment-status',
+      'custom/v2/view-cart',
+    ];
+    for (const path of paths) await fault(path, { kind: 'delay', delayMs: 200 });
+    await fault('wc/v2/customers/:id', { kind: 'delay', delayMs: 600 });
+    const tracker = new CartValueTracker();
+    let badgedAt = 0;
+    tracker.addListener(() => (badgedAt ||= Date.now()));
+    const began = Date.now();
+    await new HomeBloc().startLoads(new CartRepository(), tracker);
+    const took = Date.now() - began;
+    // In a row the replies would take 1,600 ms; side by side the slowest one sets the pace.
+    expect(took).toBeLessThan(1100);
+    expect(badgedAt - began).toBeLessThan(500);
+    expect(tracker.cartCount).toBe(3);
+  });
+
+  it('writes nothing and leaves the badge once cancelled', async () => {
     await signedIn('57');
     await fault('wc/v2/customers/:id', { kind: 'delay', delayMs: 150 });
+    await fault('custom/v2/view-cart', { kind: 'delay', delayMs: 150 });
     const bloc = new HomeBloc();
     const running = start(bloc);
     await new Promise((resolve) => setTimeout(resolve, 50));
     bloc.cancelLoads();
     await prefs.clearPreference();
     const tracker = await running;
-    expect((await store.log()).map((e) => e.path)).toEqual(['wc/v2/customers/57']);
     expect(await stored(PrefKeys.userData)).toBeUndefined();
+    expect(await stored(PrefKeys.userPaymentStatus)).toBeUndefined();
     expect(tracker.cartState).toBeUndefined();
   });
 });

@@ -54,26 +54,26 @@ export class HomeBloc {
   }
 
   /**
-   * Refreshes the cached records, the enquiry options and the payment flag, in this order. A
-   * failed load keeps what is cached; only a shopper with nothing cached gets the empty record.
+   * Refreshes the cached records, the enquiry options and the payment flag. The requests go out
+   * together; the replies are stored in this order. A failed load keeps what is cached; only a
+   * shopper with nothing cached gets the empty record.
    */
   async getUserDataAndSaveIt(): Promise<void> {
     const live = this.liveCheck();
     const repository = this.homeRepository;
-    const steps: [string, () => Promise<{ toJson(): JsonObject } | undefined>][] = [
-      [PrefKeys.userData, () => repository.userInfoApiCall()],
-      [PrefKeys.userBillingInfo, () => repository.userBillingInfoApiCall()],
-      [PrefKeys.enqTandrelInfo, () => repository.tandrelInfoApiCall('tandrel')],
-      [PrefKeys.discountTandrelInfo, () => repository.tandrelInfoApiCall('discount')],
+    const loads: [string, Promise<{ toJson(): JsonObject } | undefined>][] = [
+      [PrefKeys.userData, repository.userInfoApiCall()],
+      [PrefKeys.userBillingInfo, repository.userBillingInfoApiCall()],
+      [PrefKeys.enqTandrelInfo, repository.tandrelInfoApiCall('tandrel')],
+      [PrefKeys.discountTandrelInfo, repository.tandrelInfoApiCall('discount')],
     ];
-    for (const [key, load] of steps) {
-      if (!live()) return;
-      const record = await load();
+    const paymentLoad = repository.userPaymentStatusApiCall();
+    for (const [key, load] of loads) {
+      const record = await load;
       if (!live()) return;
       await this.storeRecord(key, record);
     }
-    if (!live()) return;
-    const payment = await repository.userPaymentStatusApiCall();
+    const payment = await paymentLoad;
     if (!live()) return;
     const prefs = this.prefs();
     if (payment) {
@@ -84,17 +84,18 @@ export class HomeBloc {
   }
 
   /**
-   * What the dashboard runs once it is on screen: the loads above, then the cart into the
-   * tracker. Only a cart that loaded without lines clears the payment flag.
+   * What the dashboard runs once it is on screen: the cart into the tracker (asked first, so the
+   * badge comes soonest) beside the loads above. Only a cart that loaded without lines clears
+   * the payment flag, once the flag of this start has been stored.
    */
   async startLoads(cartRepository: CartRepository, tracker: CartValueTracker): Promise<void> {
     const live = this.liveCheck();
-    await this.getUserDataAndSaveIt();
-    if (!live()) return;
     const prefs = this.prefs();
     const userId = await prefs.getInt(PrefKeys.userId);
     if (!live()) return;
-    const cart = await tracker.track(() => cartRepository.viewCartApiCall(userId));
+    const cartLoad = tracker.track(() => cartRepository.viewCartApiCall(userId), live);
+    await this.getUserDataAndSaveIt();
+    const cart = await cartLoad;
     if (!live() || !cart || cart.lineItems.length > 0) return;
     if (await prefs.getBool(PrefKeys.userPaymentStatus)) {
       void prefs.setBool(PrefKeys.userPaymentStatus, false);

@@ -149,6 +149,28 @@ describe('SplashBloc.checkUserStatus', () => {
     }
   });
 
+  it('asks for the settings and the user together, without waiting for the house-keeping', async () => {
+    const events: string[] = [];
+    const slow = (name: string) => async () => {
+      events.push(`${name} sent`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      events.push(`${name} back`);
+    };
+    const { bloc: splash } = bloc(
+      {},
+      {
+        deleteCacheDir: () => new Promise(() => undefined),
+        loadShopSettings: slow('settings'),
+        isUserExist: async () => {
+          await slow('user-exist')();
+          return known();
+        },
+      },
+    );
+    expect((await splash.checkUserStatus()).kind).toBe('dashboard');
+    expect(events.slice(0, 2).sort()).toEqual(['settings sent', 'user-exist sent']);
+  });
+
   it('still asks the shop when nobody is signed in', async () => {
     const { bloc: splash, calls } = bloc({
       signedIn: false,

@@ -95,14 +95,15 @@ export class SplashBloc {
 
   /** True when a signed-in user is known to the shop. */
   async checkForUser(): Promise<boolean> {
-    await this.deps.deleteCacheDir().catch(() => undefined);
+    // House-keeping waits for nobody: the checks need neither the folder nor the cache.
+    this.deps.deleteCacheDir().catch(() => undefined);
     this.deps.emptyImageCache().catch(() => undefined);
     return this.getUserLoginState();
   }
 
+  /** The settings and the look-up go out together. */
   async getUserLoginState(): Promise<boolean> {
-    await this.deps.loadShopSettings();
-    const reply = await this.deps.isUserExist();
+    const [, reply] = await Promise.all([this.deps.loadShopSettings(), this.deps.isUserExist()]);
     if (!(await this.deps.currentUser())) return false;
     if (!reply.answered) throw new NoAnswer();
     if (reply.status === false) return false;

@@ -1,13 +1,5 @@
-import { initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  getAuth,
-  PhoneAuthProvider,
-  RecaptchaVerifier,
-  signInWithCredential,
-  type Auth,
-  type User,
-} from 'firebase/auth';
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth, RecaptchaVerifier, User } from 'firebase/auth';
 import type { FirebaseSettings } from '../../config/settings';
 import {
   PhoneAuthError,
@@ -41,18 +33,23 @@ function toUser(user: User): SignedInUser {
   return { uid: user.uid, phoneNumber: user.phoneNumber };
 }
 
-let app: FirebaseApp | null = null;
+// The SDK is fetched on first use, not with the first screen.
+const authSdk = () => import('firebase/auth');
 
-export function firebaseApp(config: FirebaseSettings): FirebaseApp {
-  app ??= initializeApp({
-    apiKey: config.apiKey,
-    authDomain: config.authDomain,
-    projectId: config.projectId,
-    appId: config.appId,
-    messagingSenderId: config.messagingSenderId,
-    storageBucket: config.storageBucket,
-    databaseURL: config.databaseURL,
-  });
+let app: Promise<FirebaseApp> | null = null;
+
+export function firebaseApp(config: FirebaseSettings): Promise<FirebaseApp> {
+  app ??= import('firebase/app').then(({ initializeApp }) =>
+    initializeApp({
+      apiKey: config.apiKey,
+      authDomain: config.authDomain,
+      projectId: config.projectId,
+      appId: config.appId,
+      messagingSenderId: config.messagingSenderId,
+      storageBucket: config.storageBucket,
+      databaseURL: config.databaseURL,
+    }),
+  );
   return app;
 }
 
@@ -61,37 +58,48 @@ export function firebaseApp(config: FirebaseSettings): FirebaseApp {
  * emulator, and only then is app verification (reCAPTCHA) switched off.
  */
 export function firebasePhoneAuth(config: FirebaseSettings): PhoneAuth {
-  let auth: Auth | null = null;
+  let auth: Promise<Auth> | null = null;
   let verifier: RecaptchaVerifier | null = null;
 
-  const instance = (): Auth => {
+  const instance = (): Promise<Auth> => {
     if (auth) return auth;
-    auth = getAuth(firebaseApp(config));
-    if (config.authEmulatorHost) {
-      connectAuthEmulator(auth, `http://${config.authEmulatorHost}`, { disableWarnings: true });
-      auth.settings.appVerificationDisabledForTesting = true;
-    }
+    auth = Promise.all([authSdk(), firebaseApp(config)]).then(([sdk, firebase]) => {
+      const created = sdk.getAuth(firebase);
+      if (config.authEmulatorHost) {
+        sdk.connectAuthEmulator(created, `http://${config.authEmulatorHost}`, {
+          disableWarnings: true,
+        });
+        created.settings.appVerificationDisabledForTesting = true;
+      }
+      return created;
+    });
+    // A failed fetch of the SDK is tried again by the next call.
+    auth.catch(() => {
+      auth = null;
+    });
     return auth;
   };
 
-  const appVerifier = (): RecaptchaVerifier => {
+  const appVerifier = async (): Promise<RecaptchaVerifier> => {
     if (verifier) return verifier;
+    const [sdk, a] = await Promise.all([authSdk(), instance()]);
     let host = document.getElementById('phone-auth-verifier');
     if (!host) {
       host = document.createElement('div');
       host.id = 'phone-auth-verifier';
       document.body.appendChild(host);
     }
-    verifier = new RecaptchaVerifier(instance(), host, { size: 'invisible' });
+    verifier = new sdk.RecaptchaVerifier(a, host, { size: 'invisible' });
     return verifier;
   };
 
   return {
     async verifyPhoneNumber(phoneNumber) {
       try {
-        return await new PhoneAuthProvider(instance()).verifyPhoneNumber(
+        const [sdk, a] = await Promise.all([authSdk(), instance()]);
+        return await new sdk.PhoneAuthProvider(a).verifyPhoneNumber(
           phoneNumber,
-          appVerifier(),
+          await appVerifier(),
         );
       } catch (error) {
         throw toPhoneAuthError(error);
@@ -104,19 +112,20 @@ export function firebasePhoneAuth(config: FirebaseSettings): PhoneAuth {
     },
     async confirmCode(verificationId, code) {
       try {
-        const credential = PhoneAuthProvider.credential(verificationId, code);
-        return toUser((await signInWithCredential(instance(), credential)).user);
+        const [sdk, a] = await Promise.all([authSdk(), instance()]);
+        const credential = sdk.PhoneAuthProvider.credential(verificationId, code);
+        return toUser((await sdk.signInWithCredential(a, credential)).user);
       } catch (error) {
         throw toPhoneAuthError(error);
       }
     },
     async currentUser() {
-      const a = instance();
+      const a = await instance();
       await a.authStateReady();
       return a.currentUser ? toUser(a.currentUser) : null;
     },
     async signOut() {
-      await instance().signOut();
+      await (await instance()).signOut();
     },
   };
 }

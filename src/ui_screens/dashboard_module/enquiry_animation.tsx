@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useOnScreen } from '../../utils/common_widgets/use_on_screen';
 import type { EnquiryArtboard } from './enquiry_artboard';
 import './enquiry_animation.css';
 
@@ -15,9 +16,22 @@ export function sceneFor(input: number | undefined): EnquiryScene {
 const gold = '#c9a227';
 const black = '#151515';
 
-function tag(moving: boolean): ReactElement {
+// Each moving part is an HTML layer of its own with a transform animation, so the compositor
+// runs it: transforms inside an SVG would cost the main thread every frame.
+function layer(className: string | undefined, drawing: ReactElement): ReactElement {
   return (
-    <g className={moving ? 'tq-enq__swing' : undefined}>
+    <div className={className ? `tq-enq__layer ${className}` : 'tq-enq__layer'}>
+      <svg width="70" height="70" viewBox="0 0 70 70" aria-hidden="true">
+        {drawing}
+      </svg>
+    </div>
+  );
+}
+
+function tag(moving: boolean): ReactElement {
+  return layer(
+    moving ? 'tq-enq__swing' : undefined,
+    <g>
       <path
         d="M35 12 L50 27 L50 52 Q50 56 46 56 L24 56 Q20 56 20 52 L20 27 Z"
         fill={gold}
@@ -28,26 +42,33 @@ function tag(moving: boolean): ReactElement {
       <text x="35" y="47" textAnchor="middle" className="tq-enq__glyph" fill={black}>
         %
       </text>
-    </g>
+    </g>,
   );
 }
 
 function ask(): ReactElement {
   return (
-    <g className="tq-enq__pop">
-      <path
-        d="M14 18 H56 Q60 18 60 22 V44 Q60 48 56 48 H32 L22 57 L24 48 H14 Q10 48 10 44 V22 Q10 18 14 18 Z"
-        fill="#ffffff"
-        stroke={black}
-        strokeWidth="2"
-      />
-      <text x="35" y="33" textAnchor="middle" className="tq-enq__word" fill={black}>
-        ASK
-      </text>
-      <circle className="tq-enq__dot tq-enq__dot--1" cx="28" cy="41" r="2" fill={gold} />
-      <circle className="tq-enq__dot tq-enq__dot--2" cx="35" cy="41" r="2" fill={gold} />
-      <circle className="tq-enq__dot tq-enq__dot--3" cx="42" cy="41" r="2" fill={gold} />
-    </g>
+    <>
+      {layer(
+        'tq-enq__pop',
+        <g>
+          <path
+            d="M14 18 H56 Q60 18 60 22 V44 Q60 48 56 48 H32 L22 57 L24 48 H14 Q10 48 10 44 V22 Q10 18 14 18 Z"
+            fill="#ffffff"
+            stroke={black}
+            strokeWidth="2"
+          />
+          <text x="35" y="33" textAnchor="middle" className="tq-enq__word" fill={black}>
+            ASK
+          </text>
+        </g>,
+      )}
+      <div className="tq-enq__layer tq-enq__pop">
+        <span className="tq-enq__dot tq-enq__dot--1" />
+        <span className="tq-enq__dot tq-enq__dot--2" />
+        <span className="tq-enq__dot tq-enq__dot--3" />
+      </div>
+    </>
   );
 }
 
@@ -60,13 +81,14 @@ function deal(): ReactElement {
       `${(35 + radius * Math.cos(angle)).toFixed(2)},${(35 + radius * Math.sin(angle)).toFixed(2)}`,
     );
   }
-  return (
-    <g className="tq-enq__pulse">
+  return layer(
+    'tq-enq__pulse',
+    <g>
       <polygon points={points.join(' ')} fill={black} stroke={gold} strokeWidth="2" />
       <text x="35" y="39" textAnchor="middle" className="tq-enq__word" fill={gold}>
         DEAL
       </text>
-    </g>
+    </g>,
   );
 }
 
@@ -79,15 +101,14 @@ export function EnquiryAnimation({ artboard }: { artboard: EnquiryArtboard }) {
     (listener) => artboard.subscribe(listener),
     () => artboard.revision,
   );
+  const ref = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(ref);
   const input = artboard.sceneInput;
   const scene = sceneFor(input);
   return (
-    <svg
-      className={`tq-enq tq-enq--${scene}`}
-      width="70"
-      height="70"
-      viewBox="0 0 70 70"
-      preserveAspectRatio="xMidYMid meet"
+    <div
+      ref={ref}
+      className={`tq-enq tq-enq--${scene}${onScreen ? '' : ' tq-enq--still'}`}
       role="img"
       aria-label="Ask your dealer for a discount"
       data-testid="enquiry-animation"
@@ -95,6 +116,6 @@ export function EnquiryAnimation({ artboard }: { artboard: EnquiryArtboard }) {
       data-scene={scene}
     >
       {scene === 'ask' ? ask() : scene === 'deal' ? deal() : tag(scene === 'tag')}
-    </svg>
+    </div>
   );
 }

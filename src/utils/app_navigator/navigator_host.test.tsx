@@ -22,9 +22,9 @@ describe('the route function', () => {
     ['/Unknown', 'no-route'],
     ['/noscreen', 'no-route'],
     [undefined, 'no-route'],
-  ])('opens %s as %s', (name, testId) => {
+  ])('opens %s as %s', async (name, testId) => {
     render(resolveRoute(name, undefined));
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
     if (testId === 'no-route') expect(screen.getByTestId(testId)).toHaveTextContent('No Route Given');
   });
 

@@ -1,12 +1,14 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
-import { Dashboard } from '../../ui_screens/dashboard_module/dashboard_module';
-import { DummyScreen } from '../../ui_screens/deep_link_module/dummy_screen';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactElement,
+} from 'react';
 import { NoScreenRoute } from '../../ui_screens/no_screen_route';
-import { OtpScreen } from '../../ui_screens/signin_signup_module/otp_screen';
-import { RegistrationScreen } from '../../ui_screens/signin_signup_module/registration_screen';
-import { SignupScreen } from '../../ui_screens/signin_signup_module/signup_screen';
-import { WebViewScreen } from '../../ui_screens/signin_signup_module/webview_screen';
 import { Splash } from '../../ui_screens/splash/splash';
+import { SimmerWidget } from '../common_widgets/simmer_widget';
 import { effectiveRouteName, RouteNames } from './route_names';
 import {
   anyArgument,
@@ -33,22 +35,88 @@ export interface RouteRow {
   accepts: (argument: unknown) => boolean;
   /** Absent until the screen is in the app: the route then opens the no-route page. */
   build: ((argument: unknown) => ReactElement) | undefined;
+  /** Fetches the screen's code ahead of its first opening; absent for screens in the frame. */
+  load?: () => Promise<unknown>;
+}
+
+/** A screen whose code is its own chunk, fetched on first opening (or `load`, earlier). */
+interface LazyScreen<T> {
+  component: LazyExoticComponent<ComponentType<RouteScreenProps<T>>>;
+  load: () => Promise<unknown>;
+}
+
+function lazyScreen<T, M>(
+  fetch: () => Promise<M>,
+  pick: (module: M) => ComponentType<RouteScreenProps<T>>,
+): LazyScreen<T> {
+  let loading: Promise<{ default: ComponentType<RouteScreenProps<T>> }> | undefined;
+  const load = () => {
+    loading ??= fetch().then(
+      (module) => ({ default: pick(module) }),
+      (error: unknown) => {
+        // A failed fetch (a dropped connection) is tried again at the next opening.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return { component: lazy(load), load };
 }
 
 function row<T>(
   name: string,
   shape: ArgShape<T>,
-  screen: ComponentType<RouteScreenProps<T>> | null,
+  screen: ComponentType<RouteScreenProps<T>> | LazyScreen<T> | null,
 ): RouteRow {
+  if (screen === null) return { name, accepts: shape, build: undefined };
+  if ('load' in screen) {
+    return {
+      name,
+      accepts: shape,
+      build: (argument) =>
+        createElement(
+          Suspense,
+          { fallback: createElement(SimmerWidget) },
+          createElement(screen.component, { argument: argument as T }),
+        ),
+      load: screen.load,
+    };
+  }
   return {
     name,
     accepts: shape,
-    build: screen ? (argument) => createElement(screen, { argument: argument as T }) : undefined,
+    build: (argument) => createElement(screen, { argument: argument as T }),
   };
 }
 
+const Dashboard = lazyScreen(
+  () => import('../../ui_screens/dashboard_module/dashboard_module'),
+  (m) => m.Dashboard,
+);
+const SignupScreen = lazyScreen(
+  () => import('../../ui_screens/signin_signup_module/signup_screen'),
+  (m) => m.SignupScreen,
+);
+const OtpScreen = lazyScreen(
+  () => import('../../ui_screens/signin_signup_module/otp_screen'),
+  (m) => m.OtpScreen,
+);
+const RegistrationScreen = lazyScreen(
+  () => import('../../ui_screens/signin_signup_module/registration_screen'),
+  (m) => m.RegistrationScreen,
+);
+const WebViewScreen = lazyScreen(
+  () => import('../../ui_screens/signin_signup_module/webview_screen'),
+  (m) => m.WebViewScreen,
+);
+const DummyScreen = lazyScreen(
+  () => import('../../ui_screens/deep_link_module/dummy_screen'),
+  (m) => m.DummyScreen,
+);
+
 // One row per route, searched in this order. A screen joins its route by taking the place of
-// `null` in its row.
+// `null` in its row, as a `lazyScreen` unless it is part of the first screen.
 export const routeTable: readonly RouteRow[] = [
   row(RouteNames.splash, anyArgument, Splash),
   row(RouteNames.signup, anyArgument, SignupScreen),
@@ -95,4 +163,29 @@ export function resolveRoute(
   const found = target === undefined ? undefined : table.find((r) => r.name === target);
   if (!found?.build || !found.accepts(argument)) return createElement(NoScreenRoute);
   return found.build(argument);
+}
+
+/** Fetches the code of these routes' screens while nothing else is going on; failures wait for the opening. */
+export function preloadRoutes(
+  names: readonly string[],
+  table: readonly RouteRow[] = routeTable,
+): void {
+  const run = () => {
+    for (const name of names)
+      table
+        .find((r) => r.name === name)
+        ?.load?.()
+        .catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
+/** Fetches every screen's code; the names of those that failed (tests). */
+export async function loadEveryScreen(table: readonly RouteRow[] = routeTable): Promise<string[]> {
+  const failed: string[] = [];
+  for (const r of table) {
+    if (r.load) await r.load().catch(() => failed.push(r.name));
+  }
+  return failed;
 }

@@ -25,7 +25,12 @@ describe('the cached user records', () => {
 
   it('read back what was cached', async () => {
     const prefs = SharePreferencesHelper.instance();
-    await prefs.setJsonBody(PrefKeys.userData, { id: 57, first_name: 'Asha', billing: {}, shipping: {} });
+    await prefs.setJsonBody(PrefKeys.userData, {
+      id: 57,
+      first_name: 'Asha',
+      billing: {},
+      shipping: {},
+    });
     await prefs.setJsonBody(PrefKeys.userBillingInfo, { billing_city: 'Pune' });
     expect((await getuserInfo())?.firstName).toBe('Asha');
     expect((await getUserBillingInfo())?.billingCity).toBe('Pune');

@@ -70,13 +70,28 @@ describe('CustomTextField', () => {
     fireEvent.change(screen.getByPlaceholderText('City'), { target: { value: 'Pune' } });
     expect(onChanged).toHaveBeenCalledWith('Pune');
 
-    rerender(<CustomTextField hint="City" value="" onChanged={onChanged} errorText="City cannot be Empty" />);
+    rerender(
+      <CustomTextField
+        hint="City"
+        value=""
+        onChanged={onChanged}
+        errorText="City cannot be Empty"
+      />,
+    );
     expect(container.querySelector('.tq-text-field--error')).not.toBeNull();
     expect(screen.getByText('City cannot be Empty')).toBeInTheDocument();
   });
 
   it('greys out a field that is not enabled', () => {
-    render(<CustomTextField hint="Contact number" value="9812345678" onChanged={vi.fn()} errorText="" enabled={false} />);
+    render(
+      <CustomTextField
+        hint="Contact number"
+        value="9812345678"
+        onChanged={vi.fn()}
+        errorText=""
+        enabled={false}
+      />,
+    );
     expect(screen.getByPlaceholderText('Contact number')).toBeDisabled();
   });
 

@@ -1,4 +1,11 @@
-import { IonButtons, IonHeader, IonIcon, IonMenuButton, IonRippleEffect, IonToolbar } from '@ionic/react';
+import {
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRippleEffect,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack, checkmarkCircle, chevronBack, refresh } from 'ionicons/icons';
 import {
   useEffect,
@@ -152,8 +159,9 @@ export function appBarDetails(onRefresh: () => void, title: string): ReactElemen
     <IonHeader className="tq-app-bar">
       <IonToolbar>
         <div slot="start" className="tq-app-bar__leading">
-          {clickAble(<IonIcon icon={arrowBack} className="tq-app-bar__back" />, () =>
-            AppNavigator.popBackStack(),
+          {clickAble(
+            <IonIcon icon={arrowBack} className="tq-app-bar__back" />,
+            () => AppNavigator.popBackStack(),
             { radius: 20, label: 'Back', testId: 'app-bar-back' },
           )}
         </div>

@@ -6,12 +6,8 @@ import { holder, HolderRegistry } from '../../provider/holder_registry';
 import { SlugPageProvider } from '../../provider/slug_page_provider';
 import { closeDialog, openDialogs } from '../dialogs';
 import { DialogHost } from '../overlay_hosts';
-import {
-  sanitizePageHtml,
-  showAlertDialogBySlug,
-  SlugPageContent,
-  slugScreenData,
-} from './show_alert_by_slug';
+import { sanitizePageHtml } from './page_html';
+import { showAlertDialogBySlug, SlugPageContent, slugScreenData } from './show_alert_by_slug';
 
 const hostile =
   '<h2>Terms</h2><script>window.__pwned = "script"</script>' +
@@ -61,11 +57,11 @@ describe('the page dialog content', () => {
     expect(screen.getByTestId('slug-empty')).toBeEmptyDOMElement();
   });
 
-  it('shows the page without its script, handlers, frames or link targets', () => {
+  it('shows the page without its script, handlers, frames or link targets', async () => {
     const data = new Subject<SlugPageModel | undefined>();
     render(<SlugPageContent data={data} />);
     act(() => data.next(new SlugPageModel(true, hostile)));
-    const content = screen.getByTestId('slug-content');
+    const content = await screen.findByTestId('slug-content');
     expect(content.querySelector('h2')).toHaveTextContent('Terms');
     expect(content.querySelector('script, iframe, style, [onerror], [onclick], [href]')).toBeNull();
     fireEvent.click(screen.getByText('Orders ship in 3 days.'));
@@ -85,7 +81,10 @@ describe('sanitizePageHtml', () => {
   it.each([
     ['<img src="javascript:alert(1)">', '<img>'],
     ['<a href="https://tq.example.in/terms" target="_blank">terms</a>', '<a>terms</a>'],
-    ['<img src="https://tq.example.in/a.png" alt="a">', '<img src="https://tq.example.in/a.png" alt="a">'],
+    [
+      '<img src="https://tq.example.in/a.png" alt="a">',
+      '<img src="https://tq.example.in/a.png" alt="a">',
+    ],
     ['<form action="/x"><input name="q"></form>text', 'text'],
     ['<svg><script>1</script></svg>ok', 'ok'],
   ])('makes %s safe', (html, safe) => {
@@ -129,13 +128,29 @@ describe('showAlertDialogBySlug', () => {
     const registry = registryWith(fetchPage);
     render(<DialogHost />);
     const dismiss = vi.fn();
-    act(() => void showAlertDialogBySlug(dismiss, 'TERMS & CONDITIONS', 'terms-conditions', () => registry));
+    act(
+      () =>
+        void showAlertDialogBySlug(
+          dismiss,
+          'TERMS & CONDITIONS',
+          'terms-conditions',
+          () => registry,
+        ),
+    );
     await screen.findByText('Terms text');
     fireEvent.click(barrierOf(screen.getByTestId('slug-dialog')));
     await waitFor(() => expect(screen.queryByTestId('slug-dialog')).toBeNull());
     expect(dismiss).not.toHaveBeenCalled();
 
-    act(() => void showAlertDialogBySlug(dismiss, 'TERMS & CONDITIONS', 'terms-conditions', () => registry));
+    act(
+      () =>
+        void showAlertDialogBySlug(
+          dismiss,
+          'TERMS & CONDITIONS',
+          'terms-conditions',
+          () => registry,
+        ),
+    );
     await screen.findByText('Terms text');
     expect(fetchPage).toHaveBeenCalledTimes(2);
   });
@@ -144,7 +159,15 @@ describe('showAlertDialogBySlug', () => {
     const registry = registryWith(() => Promise.reject(new TypeError('Failed to fetch')));
     render(<DialogHost />);
     const dismiss = vi.fn();
-    act(() => void showAlertDialogBySlug(dismiss, 'TERMS & CONDITIONS', 'terms-conditions', () => registry));
+    act(
+      () =>
+        void showAlertDialogBySlug(
+          dismiss,
+          'TERMS & CONDITIONS',
+          'terms-conditions',
+          () => registry,
+        ),
+    );
     await screen.findByText('Error Fetching Data');
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(dismiss).toHaveBeenCalledTimes(1);

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { concat, defer, Observable, of } from 'rxjs';
 import type { SlugPageModel } from '../../models/slug_page_model';
@@ -25,39 +24,40 @@ export function slugScreenData(
   );
 }
 
-// Text and layout only: no scripts, handlers, styles, forms or frames; links keep no address.
-const allowedTags = [
-  'p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's',
-  'small', 'sub', 'sup', 'span', 'div', 'section', 'article', 'blockquote', 'pre', 'code',
-  'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
-  'caption', 'a', 'img', 'figure', 'figcaption',
-];
-const allowedAttributes = ['src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'];
-
-/** The page's HTML made safe to show: only the allowed tags and attributes survive. */
-export function sanitizePageHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: allowedAttributes,
-    ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP: /^https?:/i,
-  });
-}
-
 type PageState =
-  | { kind: 'waiting' }
-  | { kind: 'page'; page: SlugPageModel | undefined }
-  | { kind: 'error' };
+  { kind: 'waiting' } | { kind: 'page'; html: string | undefined } | { kind: 'error' };
 
 /** The dialog's content area as it follows the stream. */
 export function SlugPageContent({ data }: { data: Observable<SlugPageModel | undefined> }) {
   const [state, setState] = useState<PageState>({ kind: 'waiting' });
   useEffect(() => {
+    // The sanitiser's code comes with the first page shown, not with the app.
+    const sanitizer = import('./page_html');
+    let latest = 0;
     const subscription = data.subscribe({
-      next: (page) => setState({ kind: 'page', page }),
-      error: () => setState({ kind: 'error' }),
+      next: (page) => {
+        const at = ++latest;
+        const content = page?.content;
+        if (content === undefined) {
+          setState({ kind: 'page', html: undefined });
+          return;
+        }
+        sanitizer.then(
+          ({ sanitizePageHtml }) => {
+            if (at === latest) setState({ kind: 'page', html: sanitizePageHtml(content) });
+          },
+          () => setState({ kind: 'error' }),
+        );
+      },
+      error: () => {
+        latest += 1;
+        setState({ kind: 'error' });
+      },
     });
-    return () => subscription.unsubscribe();
+    return () => {
+      latest += 1;
+      subscription.unsubscribe();
+    };
   }, [data]);
 
   if (state.kind === 'waiting') {
@@ -74,8 +74,8 @@ export function SlugPageContent({ data }: { data: Observable<SlugPageModel | und
       </div>
     );
   }
-  const content = state.page?.content;
-  if (content === undefined) return <div className="tq-slug__body" data-testid="slug-empty" />;
+  const html = state.html;
+  if (html === undefined) return <div className="tq-slug__body" data-testid="slug-empty" />;
   // Taps on links and pictures lead nowhere.
   const inert = (event: MouseEvent) => event.preventDefault();
   return (
@@ -83,7 +83,7 @@ export function SlugPageContent({ data }: { data: Observable<SlugPageModel | und
       className="tq-slug__body tq-slug__body--scroll"
       data-testid="slug-content"
       onClickCapture={inert}
-      dangerouslySetInnerHTML={{ __html: sanitizePageHtml(content) }}
+      dangerouslySetInnerHTML={{ __html: html }}
     />
   );
 }

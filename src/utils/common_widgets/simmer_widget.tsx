@@ -1,12 +1,20 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import './common_widgets.css';
+import { useOnScreen } from './use_on_screen';
 
 const six = [0, 1, 2, 3, 4, 5];
 
 /** The loading placeholder: a strip of six squares above six cards, under a moving shimmer. */
 export function SimmerWidget() {
+  const ref = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(ref);
   return (
-    <div className="tq-shimmer" data-testid="simmer-widget" aria-busy="true">
+    <div
+      ref={ref}
+      className={onScreen ? 'tq-shimmer' : 'tq-shimmer tq-shimmer--still'}
+      data-testid="simmer-widget"
+      aria-busy="true"
+    >
       <div className="tq-shimmer__strip">
         {six.map((i) => (
           <div key={i} className="tq-shimmer__square tq-shimmer__block" />
