@@ -1,4 +1,5 @@
-import { IonContent, IonInputOtp, IonPage } from '@ionic/react';
+import { defineCustomElement as defineInputOtp } from '@ionic/core/components/ion-input-otp.js';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ALERT_TITLE,
@@ -16,6 +17,7 @@ import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { OtpArgument } from '../../utils/app_navigator/route_shapes';
 import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
 import { customDialogButton, showCustomAlert } from '../../utils/common_widgets/custom_alert';
+import { ionElement } from '../../utils/common_widgets/ion_element';
 import { PrimaryButton } from '../../utils/common_widgets/primary_button';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { showToast } from '../../utils/toast';
@@ -24,6 +26,8 @@ import { unfocusOutsideFields } from './signup_screen';
 import './signin_signup.css';
 
 export const RESEND_SECONDS = 60;
+
+const InputOtp = ionElement('ion-input-otp', defineInputOtp);
 // The sign-in screens keep their failure texts up long enough to read.
 const LONG_TOAST_MS = 20_000;
 
@@ -166,19 +170,24 @@ export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
           <span className="tq-otp__phone" data-testid="otp-phone">
             {`+91 ${phone}`}
           </span>
-          <IonInputOtp
+          <InputOtp
             className="tq-otp__code"
-            length={6}
-            type="number"
-            inputmode="numeric"
-            fill="outline"
-            shape="rectangular"
-            value={code}
-            data-testid="otp-code"
-            onIonInput={(event) => onCodeInput(event.detail.value)}
-            onIonComplete={(event) => {
-              onCodeInput(event.detail.value);
-              holder.smsCl(event.detail.value ?? '');
+            testId="otp-code"
+            properties={{
+              length: 6,
+              type: 'number',
+              inputmode: 'numeric',
+              fill: 'outline',
+              shape: 'rectangular',
+              value: code,
+            }}
+            events={{
+              ionInput: (event) => onCodeInput((event.detail as { value?: string | null }).value),
+              ionComplete: (event) => {
+                const value = (event.detail as { value?: string | null }).value;
+                onCodeInput(value);
+                holder.smsCl(value ?? '');
+              },
             }}
           />
           <div className="tq-otp__button">

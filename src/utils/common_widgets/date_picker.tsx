@@ -1,7 +1,11 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { IonModal } from '@ionic/react';
 import { format, parseISO } from 'date-fns';
 import { useBackHandler } from '../app_navigator/page_context';
+import { ionElement } from './ion_element';
 import './date_picker.css';
+
+const Datetime = ionElement('ion-datetime', defineDatetime);
 
 const day = (date: Date) => format(date, 'yyyy-MM-dd');
 
@@ -42,22 +46,26 @@ export function DatePickerSheet({
       initialBreakpoint={1}
       breakpoints={[0, 1]}
     >
-      <IonDatetime
-        data-testid={testId}
-        presentation="date"
-        preferWheel
-        showDefaultButtons
-        locale="en-US"
-        min={day(first)}
-        max={day(last)}
-        value={day(initial)}
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          const text = Array.isArray(value) ? value[0] : value;
-          if (text) onPicked(parseISO(text.slice(0, 10)));
-          onClose();
+      <Datetime
+        testId={testId}
+        properties={{
+          presentation: 'date',
+          preferWheel: true,
+          showDefaultButtons: true,
+          locale: 'en-US',
+          min: day(first),
+          max: day(last),
+          value: day(initial),
         }}
-        onIonCancel={onClose}
+        events={{
+          ionChange: (event) => {
+            const value = (event.detail as { value?: string | string[] | null }).value;
+            const text = Array.isArray(value) ? value[0] : value;
+            if (text) onPicked(parseISO(text.slice(0, 10)));
+            onClose();
+          },
+          ionCancel: onClose,
+        }}
       />
     </IonModal>
   );
