@@ -21,6 +21,7 @@ import { probeScript } from '../bench/probe';
 import { summarise, table, type Goal, type Row } from '../bench/report';
 import { builtScreens, selectors, watches } from '../bench/screens';
 import {
+  chromiumArgs,
   findChromium,
   freePort,
   localAppEnv,
@@ -501,14 +502,7 @@ async function main() {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     });
     const appUrl = `http://127.0.0.1:${ports.app}/`;
     const setup: Setup = {

@@ -8,6 +8,7 @@ import { chromium, type BrowserServer } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { createDemoStore } from '../../demo-store/src/server';
 import {
+  chromiumArgs,
   findChromium,
   freePort,
   localAppEnv,
@@ -67,14 +68,7 @@ export default async function setup(project: TestProject) {
     browser = await chromium.launchServer({
       executablePath: findChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     });
   } catch (error) {
     await Promise.allSettled([store.close(), emulator?.stop(), browser?.close()]);

@@ -2,7 +2,15 @@
 // emulator, the demo store and a static server for a built app. Used by `npm start` and the
 // end-to-end tests.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { delimiter, extname, join, resolve } from 'node:path';
@@ -23,10 +31,15 @@ export async function freePort(): Promise<number> {
   });
 }
 
-export async function waitForHttp(url: string, timeoutMs: number, child?: ChildProcess): Promise<void> {
+export async function waitForHttp(
+  url: string,
+  timeoutMs: number,
+  child?: ChildProcess,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (child && child.exitCode !== null) throw new Error(`${url}: the process exited (${child.exitCode})`);
+    if (child && child.exitCode !== null)
+      throw new Error(`${url}: the process exited (${child.exitCode})`);
     try {
       const reply = await fetch(url);
       if (reply.status < 500) return;
@@ -45,7 +58,10 @@ export interface Emulator {
 }
 
 /** The Auth emulator alone, on the given port, with its hub and logging ports free too. */
-export async function startAuthEmulator(port: number, options: { quiet?: boolean } = {}): Promise<Emulator> {
+export async function startAuthEmulator(
+  port: number,
+  options: { quiet?: boolean } = {},
+): Promise<Emulator> {
   const dir = join(root, '.tmp', `emulator-${port}`);
   mkdirSync(dir, { recursive: true });
   const config = join(dir, 'firebase.json');
@@ -62,12 +78,16 @@ export async function startAuthEmulator(port: number, options: { quiet?: boolean
     }),
   );
   const bin = join(root, 'node_modules', '.bin', 'firebase');
-  const child = spawn(bin, ['emulators:start', '--only', 'auth', '--project', demoProjectId, '--config', config], {
-    cwd: dir,
-    env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', NO_UPDATE_NOTIFIER: '1' },
-    stdio: options.quiet ? 'ignore' : ['ignore', 'inherit', 'inherit'],
-    detached: true,
-  });
+  const child = spawn(
+    bin,
+    ['emulators:start', '--only', 'auth', '--project', demoProjectId, '--config', config],
+    {
+      cwd: dir,
+      env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', NO_UPDATE_NOTIFIER: '1' },
+      stdio: options.quiet ? 'ignore' : ['ignore', 'inherit', 'inherit'],
+      detached: true,
+    },
+  );
   const host = `127.0.0.1:${port}`;
   await waitForHttp(`http://${host}/`, 90_000, child);
   return { host, process: child, stop: () => stopProcess(child) };
@@ -101,7 +121,9 @@ export interface VerificationCode {
 
 /** The SMS codes the emulator has "sent", oldest first. */
 export async function verificationCodes(emulatorHost: string): Promise<VerificationCode[]> {
-  const reply = await fetch(`http://${emulatorHost}/emulator/v1/projects/${demoProjectId}/verificationCodes`);
+  const reply = await fetch(
+    `http://${emulatorHost}/emulator/v1/projects/${demoProjectId}/verificationCodes`,
+  );
   const body = (await reply.json()) as { verificationCodes?: VerificationCode[] };
   return body.verificationCodes ?? [];
 }
@@ -135,13 +157,27 @@ export async function serveStatic(dir: string, port: number): Promise<Server> {
   return server;
 }
 
+/** Headless Chromium without the background traffic a closed network refuses. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Chromium from the CHROMIUM_PATH setting or the PATH; never downloaded. */
 export function findChromium(): string {
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]
     : (process.env.PATH ?? '')
         .split(delimiter)
-        .flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].map((n) => join(dir, n)));
+        .flatMap((dir) =>
+          ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].map((n) =>
+            join(dir, n),
+          ),
+        );
   for (const candidate of candidates) {
     try {
       accessSync(candidate, constants.X_OK);

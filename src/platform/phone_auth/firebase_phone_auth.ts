@@ -58,48 +58,48 @@ export function firebaseApp(config: FirebaseSettings): Promise<FirebaseApp> {
  * emulator, and only then is app verification (reCAPTCHA) switched off.
  */
 export function firebasePhoneAuth(config: FirebaseSettings): PhoneAuth {
-  let auth: Promise<Auth> | null = null;
+  type Sdk = Awaited<ReturnType<typeof authSdk>>;
+  let ready: Promise<{ sdk: Sdk; auth: Auth }> | null = null;
   let verifier: RecaptchaVerifier | null = null;
 
-  const instance = (): Promise<Auth> => {
-    if (auth) return auth;
-    auth = Promise.all([authSdk(), firebaseApp(config)]).then(([sdk, firebase]) => {
-      const created = sdk.getAuth(firebase);
+  const instance = (): Promise<{ sdk: Sdk; auth: Auth }> => {
+    if (ready) return ready;
+    ready = Promise.all([authSdk(), firebaseApp(config)]).then(([sdk, firebase]) => {
+      const auth = sdk.getAuth(firebase);
       if (config.authEmulatorHost) {
-        sdk.connectAuthEmulator(created, `http://${config.authEmulatorHost}`, {
+        sdk.connectAuthEmulator(auth, `http://${config.authEmulatorHost}`, {
           disableWarnings: true,
         });
-        created.settings.appVerificationDisabledForTesting = true;
+        auth.settings.appVerificationDisabledForTesting = true;
       }
-      return created;
+      return { sdk, auth };
     });
     // A failed fetch of the SDK is tried again by the next call.
-    auth.catch(() => {
-      auth = null;
+    ready.catch(() => {
+      ready = null;
     });
-    return auth;
+    return ready;
   };
 
-  const appVerifier = async (): Promise<RecaptchaVerifier> => {
+  const appVerifier = (sdk: Sdk, auth: Auth): RecaptchaVerifier => {
     if (verifier) return verifier;
-    const [sdk, a] = await Promise.all([authSdk(), instance()]);
     let host = document.getElementById('phone-auth-verifier');
     if (!host) {
       host = document.createElement('div');
       host.id = 'phone-auth-verifier';
       document.body.appendChild(host);
     }
-    verifier = new sdk.RecaptchaVerifier(a, host, { size: 'invisible' });
+    verifier = new sdk.RecaptchaVerifier(auth, host, { size: 'invisible' });
     return verifier;
   };
 
   return {
     async verifyPhoneNumber(phoneNumber) {
       try {
-        const [sdk, a] = await Promise.all([authSdk(), instance()]);
-        return await new sdk.PhoneAuthProvider(a).verifyPhoneNumber(
+        const { sdk, auth } = await instance();
+        return await new sdk.PhoneAuthProvider(auth).verifyPhoneNumber(
           phoneNumber,
-          await appVerifier(),
+          appVerifier(sdk, auth),
         );
       } catch (error) {
         throw toPhoneAuthError(error);
@@ -112,20 +112,20 @@ export function firebasePhoneAuth(config: FirebaseSettings): PhoneAuth {
     },
     async confirmCode(verificationId, code) {
       try {
-        const [sdk, a] = await Promise.all([authSdk(), instance()]);
+        const { sdk, auth } = await instance();
         const credential = sdk.PhoneAuthProvider.credential(verificationId, code);
-        return toUser((await sdk.signInWithCredential(a, credential)).user);
+        return toUser((await sdk.signInWithCredential(auth, credential)).user);
       } catch (error) {
         throw toPhoneAuthError(error);
       }
     },
     async currentUser() {
-      const a = await instance();
-      await a.authStateReady();
-      return a.currentUser ? toUser(a.currentUser) : null;
+      const { auth } = await instance();
+      await auth.authStateReady();
+      return auth.currentUser ? toUser(auth.currentUser) : null;
     },
     async signOut() {
-      await (await instance()).signOut();
+      await (await instance()).auth.signOut();
     },
   };
 }

@@ -17,12 +17,9 @@ export interface IonElementProps {
  * only a later screen needs (the date wheel, the code boxes) would come with it.
  */
 export function ionElement(tag: string, define: () => void) {
-  let defined = false;
+  // Made where the screen's module is evaluated, so the element is defined with its chunk.
+  define();
   return function IonElement({ properties, events = {}, className, testId }: IonElementProps) {
-    if (!defined) {
-      define();
-      defined = true;
-    }
     const ref = useRef<HTMLElement>(null);
     const latest = useRef(events);
     latest.current = events;

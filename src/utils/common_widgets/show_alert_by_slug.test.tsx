@@ -41,6 +41,14 @@ function barrierOf(inside: Element): Element {
   return modal.shadowRoot!.querySelector('ion-backdrop')!;
 }
 
+/** Opens the terms page dialog over the host. */
+function openTerms(dismiss: () => void, registry: HolderRegistry): void {
+  act(
+    () =>
+      void showAlertDialogBySlug(dismiss, 'TERMS & CONDITIONS', 'terms-conditions', () => registry),
+  );
+}
+
 describe('the page dialog content', () => {
   it('shows the shimmer before the first event', () => {
     render(<SlugPageContent data={new Subject<SlugPageModel | undefined>()} />);
@@ -128,29 +136,13 @@ describe('showAlertDialogBySlug', () => {
     const registry = registryWith(fetchPage);
     render(<DialogHost />);
     const dismiss = vi.fn();
-    act(
-      () =>
-        void showAlertDialogBySlug(
-          dismiss,
-          'TERMS & CONDITIONS',
-          'terms-conditions',
-          () => registry,
-        ),
-    );
+    openTerms(dismiss, registry);
     await screen.findByText('Terms text');
     fireEvent.click(barrierOf(screen.getByTestId('slug-dialog')));
     await waitFor(() => expect(screen.queryByTestId('slug-dialog')).toBeNull());
     expect(dismiss).not.toHaveBeenCalled();
 
-    act(
-      () =>
-        void showAlertDialogBySlug(
-          dismiss,
-          'TERMS & CONDITIONS',
-          'terms-conditions',
-          () => registry,
-        ),
-    );
+    openTerms(dismiss, registry);
     await screen.findByText('Terms text');
     expect(fetchPage).toHaveBeenCalledTimes(2);
   });
@@ -159,15 +151,7 @@ describe('showAlertDialogBySlug', () => {
     const registry = registryWith(() => Promise.reject(new TypeError('Failed to fetch')));
     render(<DialogHost />);
     const dismiss = vi.fn();
-    act(
-      () =>
-        void showAlertDialogBySlug(
-          dismiss,
-          'TERMS & CONDITIONS',
-          'terms-conditions',
-          () => registry,
-        ),
-    );
+    openTerms(dismiss, registry);
     await screen.findByText('Error Fetching Data');
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(dismiss).toHaveBeenCalledTimes(1);
