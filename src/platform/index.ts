@@ -26,6 +26,13 @@ import { systemUrlOpener } from './url_opener/system_url_opener';
 import { recordingUrlOpener, type UrlOpener } from './url_opener/url_opener';
 import { settingsAppInfo, type AppInfo } from './app_info/app_info';
 import { capacitorAppInfo } from './app_info/capacitor_app_info';
+import { recordingClipboard, type TextClipboard } from './clipboard/clipboard';
+import { capacitorClipboard } from './clipboard/capacitor_clipboard';
+import { recordingShareSheet, type ShareSheet } from './share/share';
+import { capacitorShareSheet, webShareSheet } from './share/capacitor_share';
+import type { PicturePicker } from './pictures/picture_picker';
+import { capacitorPicturePicker } from './pictures/capacitor_picture_picker';
+import { webPicturePicker } from './pictures/web_picture_picker';
 
 export interface Platform {
   preferences: PreferenceStorage;
@@ -41,10 +48,17 @@ export interface Platform {
   imageCache: ImageCache;
   urlOpener: UrlOpener;
   appInfo: AppInfo;
+  clipboard: TextClipboard;
+  shareSheet: ShareSheet;
+  picturePicker: PicturePicker;
 }
 
 /** Every address handed to the system, in order (read by the test hooks). */
 export const openedUrls = recordingUrlOpener(systemUrlOpener);
+/** Every copied text, in order (read by the test hooks). */
+export const copiedTexts = recordingClipboard(capacitorClipboard);
+/** Every share request, in order (read by the test hooks). */
+export const sharedItems = recordingShareSheet(isNativePlatform() ? capacitorShareSheet : webShareSheet);
 
 function defaults(): Platform {
   return {
@@ -64,6 +78,9 @@ function defaults(): Platform {
     }),
     urlOpener: openedUrls,
     appInfo: isNativePlatform() ? capacitorAppInfo : settingsAppInfo,
+    clipboard: copiedTexts,
+    shareSheet: sharedItems,
+    picturePicker: isNativePlatform() ? capacitorPicturePicker : webPicturePicker,
   };
 }
 
@@ -106,3 +123,14 @@ export type { UrlOpener } from './url_opener/url_opener';
 export { recordingUrlOpener } from './url_opener/url_opener';
 export type { AppInfo } from './app_info/app_info';
 export { fixedAppInfo } from './app_info/app_info';
+export type { TextClipboard } from './clipboard/clipboard';
+export { recordingClipboard } from './clipboard/clipboard';
+export type { ShareRequest, ShareSheet } from './share/share';
+export { recordingShareSheet } from './share/share';
+export type {
+  PickedPicture,
+  PickOptions,
+  PicturePicker,
+  PictureSource,
+} from './pictures/picture_picker';
+export { scaledSize, scriptedPicturePicker } from './pictures/picture_picker';

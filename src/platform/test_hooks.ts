@@ -1,7 +1,8 @@
 import { settings } from '../config/settings';
 import { closedPage } from './app_shell/closed_page';
 import { webBackKey, webLinks } from './app_shell/web_app_shell';
-import { openedUrls, platform } from './index';
+import { copiedTexts, openedUrls, platform, sharedItems } from './index';
+import type { ShareRequest } from './share/share';
 
 /**
  * Hooks that let end-to-end tests and the demo drive platform services a browser cannot
@@ -18,6 +19,10 @@ export interface TestHooks {
   exitCode(): number | null;
   /** Every address the app asked the system to open, in order. */
   openedUrls(): string[];
+  /** Every text the app put on the clipboard, in order. */
+  copiedTexts(): string[];
+  /** Every request the app handed to the share sheet, in order. */
+  sharedItems(): ShareRequest[];
   [name: string]: unknown;
 }
 
@@ -40,6 +45,8 @@ export function installTestHooks(extra: Record<string, unknown> = {}): void {
     openLink: (url: string) => webLinks.deliver(url),
     exitCode: () => closedPage.exitCode ?? null,
     openedUrls: () => [...openedUrls.opened],
+    copiedTexts: () => [...copiedTexts.copied],
+    sharedItems: () => [...sharedItems.shared],
     ...extra,
   };
   window.__tqTestHooks = hooks;

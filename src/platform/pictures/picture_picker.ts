@@ -1,0 +1,45 @@
+export type PictureSource = 'gallery' | 'camera';
+
+export interface PickOptions {
+  /** The picture is scaled down to at most this width (never up). */
+  maxWidth: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+/** A picked picture, ready to upload. */
+export interface PickedPicture {
+  blob: Blob;
+  /** A file name for the upload ("image.jpg" style). */
+  name: string;
+}
+
+/** The device's image picker: the gallery or the (rear) camera. */
+export interface PicturePicker {
+  /** Resolves with null when the shopper cancels. */
+  pick(source: PictureSource, options: PickOptions): Promise<PickedPicture | null>;
+}
+
+/** Hands out the queued pictures in order, then cancels (tests). */
+export function scriptedPicturePicker(
+  queue: (PickedPicture | null)[] = [],
+): PicturePicker & { readonly asked: { source: PictureSource; options: PickOptions }[] } {
+  const asked: { source: PictureSource; options: PickOptions }[] = [];
+  return {
+    asked,
+    async pick(source, options) {
+      asked.push({ source, options });
+      return queue.length > 0 ? (queue.shift() ?? null) : null;
+    },
+  };
+}
+
+/** The width and height a picture of this size is scaled to. */
+export function scaledSize(
+  width: number,
+  height: number,
+  maxWidth: number,
+): { width: number; height: number } {
+  if (width <= maxWidth || width <= 0) return { width, height };
+  return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
+}
