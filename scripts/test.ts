@@ -34,6 +34,7 @@ function countVitest(file: string, title: string): void {
 
 async function main() {
   const only = process.argv[2]; // "unit" or "e2e" runs one part
+  const filters = process.argv.slice(3); // file filters for that part (`npm run test:e2e -- e2e/x`)
   if (!only) {
     if (!step('typecheck', bin('tsc'), ['--noEmit', '-p', '.'])) failed += 1;
     if (!step('lint', bin('eslint'), ['.', '--max-warnings=0'])) failed += 1;
@@ -41,7 +42,7 @@ async function main() {
   if (!only || only === 'unit') {
     const out = join(tmp, `unit-results-${process.pid}.json`);
     rmSync(out, { force: true });
-    step('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+    step('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...filters]);
     countVitest(out, 'unit and component tests');
   }
   if (!only || only === 'e2e') {
@@ -63,7 +64,7 @@ async function main() {
       if (chromium) {
         const out = join(tmp, `e2e-results-${process.pid}.json`);
         rmSync(out, { force: true });
-        step('end-to-end tests', bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
+        step('end-to-end tests', bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...filters], {
           E2E_DIST: dist,
           E2E_STORE_PORT: String(ports.store),
           E2E_EMULATOR_PORT: String(ports.emulator),
