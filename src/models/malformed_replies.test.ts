@@ -26,6 +26,8 @@ import {
 } from './product_module/get_all_products_model';
 import { ProductVariantsModel, Variants } from './product_module/product_variants_model';
 import { SlugPageModel } from './slug_page_model';
+import { ProductDetails } from './wishlist_module/product_detail_model';
+import { WishListModel } from './wishlist_module/wishlist_model';
 
 const address = {
   first_name: 'Asha',
@@ -170,6 +172,17 @@ const families: readonly (readonly [family: string, decoders: readonly Decoder[]
         { status: true, product_bag: [{ product_id: 1 }] },
       ],
       ['Variants', Variants.fromJson, { product_id: 3106, product_image: 'b.png' }],
+    ],
+  ],
+  [
+    'wishlist records',
+    [
+      [
+        'WishListModel',
+        WishListModel.fromJson,
+        { status: true, wishlist_count: 1, wishlist_products: [['3104', '2026-12-01']] },
+      ],
+      ['ProductDetails', ProductDetails.fromJson, product],
     ],
   ],
   [
