@@ -10,7 +10,7 @@ import { RouteNames } from './utils/app_navigator/route_names';
 import { preloadRoutes } from './utils/app_navigator/route_table';
 import { appFrameTestHooks } from './utils/app_frame_test_hooks';
 import { startApp } from './utils/app_start';
-import { carryStartAddress } from './utils/deep_links';
+import { carryStartAddress, setProductLinkOpener } from './utils/deep_links';
 import { LoadingOverlay } from './utils/loading_overlay';
 
 // Fetch the three families up front, so no text is first drawn in a fallback face.
@@ -23,13 +23,19 @@ function preloadFonts(): void {
 /**
  * What plugs into what. Modules below the frame that must reach up into it (to an overlay, a
  * sheet, a page) keep a setter, and every one of them is set here, once, before the first page:
- * - the cart's add and remove calls dismiss the frame's loading overlay.
+ * - the cart's add and remove calls dismiss the frame's loading overlay;
+ * - a product link opens the product page (its code comes with the first link).
  * Still unset until their screens join the app, and doing nothing till then:
- * `setProductLinkOpener` (deep links: the product page), `setEnquirySheetOpener` (the home bar's
- * enquiry button: the dealer enquiry sheet), `setProductSearchOpener` (the app bars' search icon).
+ * `setEnquirySheetOpener` (the home bar's enquiry button: the dealer enquiry sheet),
+ * `setProductSearchOpener` (the app bars' search icon).
  */
 function plugInLateBindings(): void {
   setCartOverlayDismiss(() => LoadingOverlay.dismiss());
+  setProductLinkOpener((productId) =>
+    import('./ui_screens/deep_link_module/get_product_details_and_move').then((m) =>
+      m.getProductDetailsAndMove(productId),
+    ),
+  );
 }
 
 // The view toolkit and the frame's own wiring come first, before any plug-in is called.

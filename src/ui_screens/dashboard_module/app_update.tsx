@@ -8,6 +8,7 @@ import { launchURL } from '../../utils/common_widgets/common_function';
 import { customDialogButton, showCustomAlert } from '../../utils/common_widgets/custom_alert';
 import { showDialog } from '../../utils/dialogs';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { storeListing } from './app_drawer';
 import './app_update.css';
 
 /** "1.2.3" as one number to compare; undefined when the text is not a version. */
@@ -124,8 +125,7 @@ function DownloadWindow(props: { download: UpdateDownload | undefined; close: ()
 /** Starts the in-app download (Android) or opens the store page. */
 function updateNow(): void {
   if (platformName() !== 'android') {
-    const page = platformName() === 'ios' ? settings.storePageIos : settings.storePageAndroid;
-    launchURL(page).catch(() => undefined);
+    launchURL(storeListing()).catch(() => undefined);
     return;
   }
   const address = updatePackageAddress();
