@@ -145,7 +145,7 @@ export function AddressFormScreen({ address }: { address?: Address }) {
     if (rejected !== undefined) {
       document
         .querySelector(`[data-testid="address-${rejected}"]`)
-        ?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+        ?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
       return;
     }
     void submit();
