@@ -135,6 +135,12 @@ describe('the address book from the cart', () => {
     await passWarning(page, 'address-edit');
     expect(await edit.getByTestId('mark-default').count()).toBe(0);
     await field(edit, 'addressLine1').fill('14 Marine Drive');
+    // The state drop-down: Ionic's select with its list of India's states.
+    await edit.getByTestId('state-select').click();
+    const states = page.locator('ion-alert.select-alert');
+    await states.getByRole('radio', { name: 'Gujarat' }).click();
+    await states.getByRole('button', { name: 'OK' }).click();
+    await states.waitFor({ state: 'detached' });
     await edit.getByTestId('address-submit').click();
     expect(await overlayToast(page)).toBe('Address updated successfully.');
     await onScreen(page, 'select-address-screen');
@@ -157,7 +163,7 @@ describe('the address book from the cart', () => {
     expect(await callHook(page, 'cartDefaultAddress')).toMatchObject({
       billing_address_1: '14 Marine Drive',
       billing_city: 'Mumbai',
-      billing_state: 'Maharashtra',
+      billing_state: 'Gujarat',
       billing_postcode: '400001',
     });
   });
