@@ -28,6 +28,7 @@ import {
   Image,
 } from './product_module/get_all_products_model';
 import { ProductVariantsModel, Variants } from './product_module/product_variants_model';
+import { Review, ReviewModel } from './product_module/review_model';
 import { SlugPageModel } from './slug_page_model';
 import { ProductDetails } from './wishlist_module/product_detail_model';
 import { WishListModel } from './wishlist_module/wishlist_model';
@@ -110,6 +111,18 @@ const cart = {
   default_address: cartAddress,
 };
 
+const review = {
+  id: 9001,
+  date_created: '2026-11-01T12:30:00',
+  date_created_gmt: '2026-11-01T07:00:00',
+  product_id: 3104,
+  status: 'approved',
+  reviewer: 'Ananya Iyer',
+  review: '<p>Lovely dial</p>',
+  rating: 5,
+  verified: true,
+};
+
 type Decoder = readonly [name: string, decode: (reply: unknown) => unknown, sample: unknown];
 
 const families: readonly (readonly [family: string, decoders: readonly Decoder[]])[] = [
@@ -182,6 +195,8 @@ const families: readonly (readonly [family: string, decoders: readonly Decoder[]
         { status: true, product_bag: [{ product_id: 1 }] },
       ],
       ['Variants', Variants.fromJson, { product_id: 3106, product_image: 'b.png' }],
+      ['Review', Review.fromJson, review],
+      ['ReviewModel', ReviewModel.fromJson, [review, review]],
     ],
   ],
   [

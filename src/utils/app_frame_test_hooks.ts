@@ -30,7 +30,13 @@ export function appFrameTestHooks(): Record<string, unknown> {
       appPageStack.reset(name);
     },
     routeSteps: runRouteSteps,
-    loadEveryScreen: () => loadEveryScreen(),
+    loadEveryScreen: async () => {
+      const failed = await loadEveryScreen();
+      // The dashboard's tabs are chunks of their own too.
+      const tabs = await import('../ui_screens/dashboard_module/dashboard_tabs');
+      await tabs.loadTabScreens().catch(() => failed.push('dashboard tabs'));
+      return failed;
+    },
     pageNames: () => appPageStack.pages.map((page) => page.name),
     showMessage: (message: string) => {
       void PopupDialogs.displayOnlyMessage(message);

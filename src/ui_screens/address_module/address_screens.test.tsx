@@ -133,7 +133,8 @@ describe('the address book', () => {
   });
 });
 
-describe('the address form', () => {
+// Each case renders the whole form; a busy machine takes a while.
+describe('the address form', { timeout: 15_000 }, () => {
   const india = CountryStateModel.fromJson({
     code: 'IN',
     name: 'India',

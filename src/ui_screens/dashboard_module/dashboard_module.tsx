@@ -17,7 +17,7 @@ import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
 import { dashboardAppBar } from '../../utils/common_widgets/common_widgets';
 import { AppDrawer } from './app_drawer';
 import { DashboardBottomBar } from './bottom_bar';
-import { dashboardTabs, tabPage } from './dashboard_tabs';
+import { dashboardTabs, loadTabScreens, tabPage } from './dashboard_tabs';
 import type { EnquiryArtboard } from './enquiry_artboard';
 import { loadEnquiryArtboard } from './enquiry_artboard';
 import { homeAppBar } from './home_app_bar';
@@ -91,6 +91,8 @@ export function Dashboard(_props: RouteScreenProps<unknown>) {
     // After the first frame, as the dashboard's own start work.
     const startLoads = setTimeout(() => {
       homeBloc.startLoads(cartRepository, cartValueProvider).catch(() => undefined);
+      // The other tabs' code, so that a tap on one does not wait for it.
+      loadTabScreens().catch(() => undefined);
     }, 0);
     return () => {
       alive = false;

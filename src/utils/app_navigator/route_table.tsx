@@ -40,12 +40,12 @@ export interface RouteRow {
 }
 
 /** A screen whose code is its own chunk, fetched on first opening (or `load`, earlier). */
-interface LazyScreen<T> {
+export interface LazyScreen<T> {
   component: LazyExoticComponent<ComponentType<RouteScreenProps<T>>>;
   load: () => Promise<unknown>;
 }
 
-function lazyScreen<T, M>(
+export function lazyScreen<T, M>(
   fetch: () => Promise<M>,
   pick: (module: M) => ComponentType<RouteScreenProps<T>>,
 ): LazyScreen<T> {
