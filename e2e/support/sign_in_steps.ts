@@ -151,9 +151,33 @@ export async function pickDate(page: Page, openerTestId: string, isoDay: string)
   const picker = page.locator('ion-modal.tq-date-picker ion-datetime');
   await picker.waitFor({ state: 'visible' });
   await picker.evaluate(async (element, day) => {
-    const datetime = element as HTMLElement & { value: string; confirm(close?: boolean): Promise<void> };
+    const datetime = element as HTMLElement & {
+      value: string;
+      confirm(close?: boolean): Promise<void>;
+    };
     datetime.value = day;
     await datetime.confirm(true);
   }, isoDay);
   await page.locator('ion-modal.tq-date-picker.show-modal').waitFor({ state: 'detached' });
+}
+
+/**
+ * Signs a known shopper in through the phone-auth hook with the emulator's code and stores the
+ * user id as the code screen does; the next start of the app then opens the dashboard.
+ */
+export async function signInByHooks(page: Page, phone: string, userId: number): Promise<void> {
+  await page.waitForFunction(() => window.__tqTestHooks !== undefined);
+  const before = await sentCodes(phone);
+  const verificationId = await page.evaluate(
+    (n) => window.__tqTestHooks!.phoneAuth.verifyPhoneNumber(n),
+    phone,
+  );
+  const code = await nextSmsCode(phone, before);
+  await page.evaluate(([id, c]) => window.__tqTestHooks!.phoneAuth.confirmCode(id, c), [
+    verificationId,
+    code,
+  ] as const);
+  await page.evaluate((id) => {
+    localStorage.setItem('CapacitorStorage.user_Id', JSON.stringify(String(id)));
+  }, userId);
 }

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Address, AddressDetails } from './address_module/address_model';
+import { CountryStateModel, States } from './address_module/country_state_model';
+import { PinCodeDetails, PinCodeDetailsModel, PostOffice } from './address_module/pin_code_model';
 import { ApplyCouponModel } from './cart_module/apply_coupon_model';
 import {
   AddressData,
@@ -84,11 +87,18 @@ const product = {
   meta_data: [{ key: '_video', value: ['v.mp4'] }],
 };
 const cartLine = { cart_id: '5711', product_id: '3129', quantity: '2', price: '83000' };
+const country = { code: 'IN', name: 'India', states: [{ code: 'MH', name: 'Maharashtra' }] };
+const pinReply = {
+  Message: 'Number of pincode(s) found:1',
+  Status: 'Success',
+  PostOffice: [{ Name: 'Fort', District: 'Mumbai', State: 'Maharashtra', Pincode: '400001' }],
+};
 const cartAddress = {
   billing_first_name: 'Meera',
   billing_city: 'Pune',
   billing_postcode: '411038',
 };
+const bookEntry = { address_id: '701', make_primary: '1', address_data: cartAddress };
 const cart = {
   status: true,
   cart_count: 1,
@@ -207,6 +217,18 @@ const families: readonly (readonly [family: string, decoders: readonly Decoder[]
       ['cart LineItems', CartLine.fromJson, cartLine],
       ['AddressData', AddressData.fromJson, cartAddress],
       ['ApplyCouponModel', ApplyCouponModel.fromJson, { status: true, msg: 'Applied' }],
+    ],
+  ],
+  [
+    'address records',
+    [
+      ['Address', Address.fromJson, bookEntry],
+      ['AddressDetails', AddressDetails.fromJson, { status: true, address_list: [bookEntry] }],
+      ['CountryStateModel', CountryStateModel.fromJson, country],
+      ['States', States.fromJson, country.states[0]],
+      ['PinCodeDetails', PinCodeDetails.fromJson, [pinReply]],
+      ['PinCodeDetailsModel', PinCodeDetailsModel.fromJson, pinReply],
+      ['PostOffice', PostOffice.fromJson, pinReply.PostOffice[0]],
     ],
   ],
 ];

@@ -8,6 +8,7 @@ import * as content from './content';
 import * as wishlist from './wishlist';
 import * as activity from './activity';
 import * as reviews from './reviews';
+import * as address from './address';
 
 export interface Area {
   register(store: DemoStore): void;
@@ -17,4 +18,15 @@ export interface Area {
  * Every area of store endpoints, one module each (routes/<area>.ts exporting `register`).
  * Add a new area with `import * as cart from './cart';` and list it here.
  */
-export const areas: readonly Area[] = [catalogue, cart, wishlist, activity, reviews, account, content, home, site];
+export const areas: readonly Area[] = [
+  catalogue,
+  cart,
+  wishlist,
+  activity,
+  reviews,
+  address,
+  account,
+  content,
+  home,
+  site,
+];

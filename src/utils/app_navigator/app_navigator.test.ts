@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Address } from '../../models/address_module/address_model';
 import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
 import { closedPageExit, configurePlatform, type PhoneAuth } from '../../platform';
 import { closeDialog, openDialogs, showDialog } from '../dialogs';
@@ -8,7 +9,7 @@ import { PageStack } from './page_stack';
 
 const cart = Object.create(CartDetailsModel.prototype) as CartDetailsModel;
 const auth = { verifyPhoneNumber: vi.fn(), confirmCode: vi.fn() } as unknown as PhoneAuth;
-const address = { addressId: '4' };
+const address = Object.create(Address.prototype) as Address;
 const order = { id: 901 };
 
 const names = () => appPageStack.pages.map((page) => page.name);

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Address } from '../../models/address_module/address_model';
 import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
 import { configurePlatform, type NetworkMonitor, type PhoneAuth } from '../../platform';
 import { ConnectionService } from '../internet_connectivity_module/connection_service';
@@ -57,7 +58,7 @@ describe('the route function', () => {
     ['/CouponListScreen', cart, 'cart'],
     ['/ConfirmPaymentScreen', cart, null],
     ['/SelectAddressScreen', cart, { cart }],
-    ['/EditAddressScreen', { addressId: '4' }, 'address'],
+    ['/EditAddressScreen', Object.create(Address.prototype), { addressId: '4' }],
     ['/OrderPlaceScreen', [cart, '1201', true], [cart, 1201, true]],
     ['/TransactionListScreen', '250.00', 250],
     ['/OrderDetailScreen', { id: 9 }, [{ id: 9 }]],

@@ -1,3 +1,4 @@
+import { Address } from '../../models/address_module/address_model';
 import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
 import type { PhoneAuth } from '../../platform';
 
@@ -26,11 +27,12 @@ function isRecordObject(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// The address and order records are not in the app yet: until they are, any record object
-// passes. When one lands, make its check `value instanceof Address` / `value instanceof
-// OrderDetails` and its type the class.
-export type AddressRecord = object;
-export const isAddressRecord: ArgShape<AddressRecord> = isRecordObject;
+export type AddressRecord = Address;
+export const isAddressRecord: ArgShape<AddressRecord> = (value): value is Address =>
+  value instanceof Address;
+
+// The order record is not in the app yet: until it is, any record object passes. When it
+// lands, make its check `value instanceof OrderDetails` and its type the class.
 export type OrderRecord = object;
 export const isOrderRecord: ArgShape<OrderRecord> = isRecordObject;
 

@@ -110,6 +110,18 @@ const WebViewScreen = lazyScreen(
   () => import('../../ui_screens/signin_signup_module/webview_screen'),
   (m) => m.WebViewScreen,
 );
+const SelectAddressScreen = lazyScreen(
+  () => import('../../ui_screens/address_module/select_address_screen'),
+  (m) => m.SelectAddressScreen,
+);
+const EditAddressScreen = lazyScreen(
+  () => import('../../ui_screens/address_module/edit_address_screen'),
+  (m) => m.EditAddressScreen,
+);
+const AddAddressScreen = lazyScreen(
+  () => import('../../ui_screens/address_module/add_address_screen'),
+  (m) => m.AddAddressScreen,
+);
 const DummyScreen = lazyScreen(
   () => import('../../ui_screens/deep_link_module/dummy_screen'),
   (m) => m.DummyScreen,
@@ -133,9 +145,9 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.chat, isCartRecord, null),
   row(RouteNames.couponList, isCartRecord, null),
   row(RouteNames.confirmPayment, isCartRecord, null),
-  row(RouteNames.selectAddress, isCartRecord, null),
-  row(RouteNames.editAddress, isAddressRecord, null),
-  row(RouteNames.addAddress, anyArgument, null),
+  row(RouteNames.selectAddress, isCartRecord, SelectAddressScreen),
+  row(RouteNames.editAddress, isAddressRecord, EditAddressScreen),
+  row(RouteNames.addAddress, anyArgument, AddAddressScreen),
   row(RouteNames.orderPlace, isOrderPlaceArgument, null),
   row(RouteNames.updateProfile, anyArgument, null),
   row(RouteNames.wallet, anyArgument, null),
