@@ -1,28 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callHook, openApp, screenshot, type PhoneSession } from './support/harness';
-import {
-  onScreen,
-  overlayToast,
-  sessionPerTest,
-  settled,
-  signInByHooks,
-  topPage,
-} from './support/sign_in_steps';
+import { callHook, screenshot, type PhoneSession } from './support/harness';
+import { knownShopper, openSignedIn } from './support/shopper';
+import { onScreen, overlayToast, sessionPerTest, settled, topPage } from './support/sign_in_steps';
 
 // The address book and its forms, as a signed-in shopper reaches them from the cart: a new
 // address found by its PIN, made the default, edited, and the default kept from deletion.
 
-const rahul = { phone: '+919812345678', userId: 57 };
-
-async function startSignedIn(): Promise<PhoneSession> {
-  const session = await openApp();
-  await onScreen(session.page, 'signup-screen');
-  await signInByHooks(session.page, rahul.phone, rahul.userId);
-  await session.page.goto(new URL('/', session.page.url()).toString());
-  await onScreen(session.page, 'dashboard');
-  return session;
-}
+const startSignedIn = () => openSignedIn(knownShopper);
 
 const warning = (page: Page) => page.locator('[data-dialog="address-warning"]');
 
@@ -90,7 +75,7 @@ describe('the address book from the cart', () => {
     await book.getByTestId('add-new-address').click();
     const add = await onScreen(page, 'add-address-screen');
     await passWarning(page, 'address-add');
-    expect(await field(add, 'contactNumber').inputValue()).toBe(rahul.phone);
+    expect(await field(add, 'contactNumber').inputValue()).toBe(knownShopper.phone);
     expect(await field(add, 'contactNumber').isDisabled()).toBe(true);
 
     await field(add, 'firstName').fill('Rahul');

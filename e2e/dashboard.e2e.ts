@@ -1,12 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  control,
-  openApp,
-  resetStore,
-  screenshot,
-  type PhoneSession,
-} from './support/harness';
+import { control, openApp, resetStore, screenshot, type PhoneSession } from './support/harness';
 import { signInWithHooks } from './support/shopper';
 import { onScreen, overlayToast, settled } from './support/sign_in_steps';
 

@@ -1,7 +1,7 @@
 // A signed-in shopper for journeys that start on the dashboard.
 import type { Page } from 'playwright-core';
-import { control, openApp, smsCode, type PhoneSession } from './harness';
-import { onScreen } from './sign_in_steps';
+import { control, openApp, type PhoneSession } from './harness';
+import { onScreen, signInByHooks } from './sign_in_steps';
 
 export interface Shopper {
   phone: string;
@@ -12,21 +12,8 @@ export interface Shopper {
 export const knownShopper: Shopper = { phone: '+919812345678', userId: 57 };
 
 /** Signs the number in with the emulator's code and leaves the user id as the code screen does. */
-export async function signInWithHooks(page: Page, shopper: Shopper): Promise<void> {
-  await page.waitForFunction(() => window.__tqTestHooks !== undefined);
-  const verificationId = await page.evaluate(
-    (n) => window.__tqTestHooks!.phoneAuth.verifyPhoneNumber(n),
-    shopper.phone,
-  );
-  const code = await smsCode(shopper.phone);
-  await page.evaluate(([id, c]) => window.__tqTestHooks!.phoneAuth.confirmCode(id, c), [
-    verificationId,
-    code,
-  ] as const);
-  await page.evaluate((id) => {
-    localStorage.setItem('CapacitorStorage.user_Id', JSON.stringify(String(id)));
-  }, shopper.userId);
-}
+export const signInWithHooks = (page: Page, shopper: Shopper) =>
+  signInByHooks(page, shopper.phone, shopper.userId);
 
 /** Opens the app signed in: the splash checks the shopper and opens the dashboard. */
 export async function openSignedIn(shopper: Shopper = knownShopper): Promise<PhoneSession> {
