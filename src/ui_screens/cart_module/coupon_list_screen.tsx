@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CouponRepository } from '../../data/repository/coupon_repository';
 import type { CartDetailsModel } from '../../models/cart_module/cart_details_model';
 import { CartStates } from '../../models/cart_module/cart_states';
@@ -27,7 +27,8 @@ export function CouponListScreen({ argument: record }: RouteScreenProps<CartDeta
   const [countdown] = useState(() =>
     showCoupon ? new CountdownAnimation(couponSeconds(record.couponExpiry)) : undefined,
   );
-  const [applying, setApplying] = useState(false);
+  // Two quick taps apply once.
+  const applying = useRef(false);
 
   useEffect(() => {
     countdown?.start();
@@ -35,12 +36,12 @@ export function CouponListScreen({ argument: record }: RouteScreenProps<CartDeta
   }, [countdown]);
 
   const applyCoupon = async () => {
-    if (applying) return;
-    setApplying(true);
+    if (applying.current) return;
+    applying.current = true;
     LoadingOverlay.show();
     const reply = await couponRepository.applyCouponApiCall(record.ccId);
     LoadingOverlay.dismiss();
-    setApplying(false);
+    applying.current = false;
     if (reply?.status === true) {
       AppNavigator.popBackStack();
       return;

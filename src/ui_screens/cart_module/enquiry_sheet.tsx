@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { radioButtonOffOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { SOMETHING_WRONG } from '../../data/network/http_errors';
 import { CartRepository } from '../../data/repository/cart_repository';
 import { HomeRepository } from '../../data/repository/home_repository';
@@ -46,14 +46,15 @@ export function EnquirySheet(props: {
   const { options, dealerNumber, onConnect, close } = props;
   // Cleared each time the sheet is made.
   const [selected, setSelected] = useState('');
-  const [sending, setSending] = useState(false);
+  // Two quick taps send one enquiry.
+  const sending = useRef(false);
   const connect = async () => {
-    if (sending) return;
+    if (sending.current) return;
     if (selected === '') {
       showToast('Please select an option.', { state: 2 });
       return;
     }
-    setSending(true);
+    sending.current = true;
     try {
       await onConnect(selected);
     } finally {
