@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { installTestHooks } from './platform/test_hooks';
 import { setCartOverlayDismiss } from './provider/add_cart_data_provider';
+import { setEnquirySheetOpener } from './ui_screens/dashboard_module/enquiry_sheet_opener';
 import { FontFamilies } from './resources/colors_helper';
 import { appPageStack } from './utils/app_navigator/app_navigator';
 import { RouteNames } from './utils/app_navigator/route_names';
@@ -24,9 +25,9 @@ function preloadFonts(): void {
  * What plugs into what. Modules below the frame that must reach up into it (to an overlay, a
  * sheet, a page) keep a setter, and every one of them is set here, once, before the first page:
  * - the cart's add and remove calls dismiss the frame's loading overlay;
- * - a product link opens the product page (its code comes with the first link).
+ * - a product link opens the product page (its code comes with the first link);
+ * - the home bar's enquiry button opens the dealer enquiry sheet (its code comes on first use).
  * Still unset until their screens join the app, and doing nothing till then:
- * `setEnquirySheetOpener` (the home bar's enquiry button: the dealer enquiry sheet),
  * `setProductSearchOpener` (the app bars' search icon).
  */
 function plugInLateBindings(): void {
@@ -36,6 +37,12 @@ function plugInLateBindings(): void {
       m.getProductDetailsAndMove(productId),
     ),
   );
+  setEnquirySheetOpener((source) => {
+    import('./ui_screens/cart_module/enquiry_sheet').then(
+      (m) => m.showTandrelInfo(source),
+      () => undefined,
+    );
+  });
 }
 
 // The view toolkit and the frame's own wiring come first, before any plug-in is called.

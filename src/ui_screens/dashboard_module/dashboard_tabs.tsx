@@ -23,6 +23,10 @@ export interface DashboardTab {
   screen: TabScreen | LazyTab | null;
 }
 
+const CartTab = lazyScreen(
+  () => import('../cart_module/cart_detail_screen'),
+  (m) => m.CartDetailScreen,
+);
 const WishListScreen = lazyScreen(
   () => import('../wishlist_module/wishlist_screen'),
   (m) => m.WishListScreen,
@@ -34,7 +38,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
   { caption: 'CATEGORIES', icon: 'icon-categories', appBar: 'CATEGORIES', screen: null },
   { caption: 'ACCOUNT', icon: 'icon-user', appBar: 'MY ACCOUNT', screen: null },
   { caption: 'WISHLIST', icon: 'icon-wishlist', appBar: 'MY WISHLIST', screen: WishListScreen },
-  { caption: 'CART', icon: 'icon-cart', appBar: null, screen: null },
+  { caption: 'CART', icon: 'icon-cart', appBar: null, screen: CartTab },
 ];
 
 export const cartTabIndex = 4;

@@ -122,6 +122,22 @@ const AddAddressScreen = lazyScreen(
   () => import('../../ui_screens/address_module/add_address_screen'),
   (m) => m.AddAddressScreen,
 );
+const CartDetailScreen = lazyScreen(
+  () => import('../../ui_screens/cart_module/cart_detail_screen'),
+  (m) => m.CartDetailScreen,
+);
+const DiscountCouponsScreen = lazyScreen(
+  () => import('../../ui_screens/cart_module/discount_coupons_screen'),
+  (m) => m.DiscountCouponsScreen,
+);
+const CouponListScreen = lazyScreen(
+  () => import('../../ui_screens/cart_module/coupon_list_screen'),
+  (m) => m.CouponListScreen,
+);
+const OrderPlaceScreen = lazyScreen(
+  () => import('../../ui_screens/order_place/order_place_screen'),
+  (m) => m.OrderPlaceScreen,
+);
 const DummyScreen = lazyScreen(
   () => import('../../ui_screens/deep_link_module/dummy_screen'),
   (m) => m.DummyScreen,
@@ -137,18 +153,18 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.dashboard, anyArgument, Dashboard),
   row(RouteNames.home, isBool, null),
   row(RouteNames.categories, isBool, null),
-  row(RouteNames.cartDetail, isBool, null),
-  row(RouteNames.discountCoupons, isBool, null),
+  row(RouteNames.cartDetail, isBool, CartDetailScreen),
+  row(RouteNames.discountCoupons, isBool, DiscountCouponsScreen),
   row(RouteNames.productListNew, isProductListArgument, null),
   row(RouteNames.orderCreated, isCartRecord, null),
   row(RouteNames.makePayment, isCartRecord, null),
   row(RouteNames.chat, isCartRecord, null),
-  row(RouteNames.couponList, isCartRecord, null),
+  row(RouteNames.couponList, isCartRecord, CouponListScreen),
   row(RouteNames.confirmPayment, isCartRecord, null),
   row(RouteNames.selectAddress, isCartRecord, SelectAddressScreen),
   row(RouteNames.editAddress, isAddressRecord, EditAddressScreen),
   row(RouteNames.addAddress, anyArgument, AddAddressScreen),
-  row(RouteNames.orderPlace, isOrderPlaceArgument, null),
+  row(RouteNames.orderPlace, isOrderPlaceArgument, OrderPlaceScreen),
   row(RouteNames.updateProfile, anyArgument, null),
   row(RouteNames.wallet, anyArgument, null),
   row(RouteNames.transactionList, isText, null),
