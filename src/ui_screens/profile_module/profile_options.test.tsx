@@ -60,7 +60,11 @@ describe('the option rows tap table', () => {
     expect(AppNavigator.launchOrderListScreen).toHaveBeenCalledTimes(kind === 'orders' ? 1 : 0);
     expect(AppNavigator.launchMyWalletScreen).toHaveBeenCalledTimes(kind === 'wallet' ? 1 : 0);
     if (outcome[0] === 'slug') {
-      expect(showAlertDialogBySlug).toHaveBeenCalledWith(expect.any(Function), outcome[1], outcome[2]);
+      expect(showAlertDialogBySlug).toHaveBeenCalledWith(
+        expect.any(Function),
+        outcome[1],
+        outcome[2],
+      );
     } else expect(showAlertDialogBySlug).not.toHaveBeenCalled();
     if (outcome[0] === 'web') {
       expect(AppNavigator.launchWebViewScreen).toHaveBeenCalledWith(outcome[1], outcome[2]);
@@ -73,7 +77,13 @@ describe('an option box', () => {
 
   it('shows the header and the titles upper-cased, in list order, with a divider between rows', () => {
     const { container } = render(
-      profileOptions(icons, () => undefined, ['how to return', 'exchange policy'], 3, 'information'),
+      profileOptions(
+        icons,
+        () => undefined,
+        ['how to return', 'exchange policy'],
+        3,
+        'information',
+      ),
     );
     expect(screen.getByText('INFORMATION')).toBeInTheDocument();
     const rows = screen.getAllByRole('button');

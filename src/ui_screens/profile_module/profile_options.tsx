@@ -37,9 +37,7 @@ export function optionTap(mode: number, title: string, callback: () => void): vo
       );
     } else if (title === 'delete account') {
       // The deletion flow's code comes with the first tap, not with every screen using the rows.
-      void import('./delete_account_alert')
-        .then((m) => m.showDeleteAlert())
-        .catch(() => undefined);
+      void import('./delete_account_alert').then((m) => m.showDeleteAlert()).catch(() => undefined);
     }
     return;
   }
