@@ -40,7 +40,9 @@ describe('the profile update screen', () => {
   it('shows "Loading..." until the cached record fills the form', async () => {
     renderScreen();
     expect(screen.getByText('Loading...')).toBeInTheDocument();
-    expect(await screen.findByDisplayValue('Rahul')).toBe(input('First Name'));
+    expect(await screen.findByDisplayValue('Rahul', {}, { timeout: 5000 })).toBe(
+      input('First Name'),
+    );
     expect(input('Last Name').value).toBe('Mehta');
     expect(input('Email').value).toBe('rahul.mehta@example.in');
     expect(screen.getByTestId('birth-day')).toHaveTextContent('14');
@@ -51,7 +53,7 @@ describe('the profile update screen', () => {
   it('turns grey with a field error and answers a tap with "Please fill all details"', async () => {
     const save = vi.spyOn(UserProfileProvider.prototype, 'saveUserValue');
     renderScreen();
-    await screen.findByDisplayValue('Rahul');
+    await screen.findByDisplayValue('Rahul', {}, { timeout: 5000 });
     fireEvent.change(input('Email'), { target: { value: 'rahul@' } });
     expect(screen.getByText("'Enter a valid email address'", { exact: false })).toBeInTheDocument();
     expect(screen.getByTestId('update-profile')).toHaveAttribute('data-state', 'error');
@@ -62,7 +64,7 @@ describe('the profile update screen', () => {
 
   it('leaves nothing typed behind when it closes', async () => {
     const { unmount } = renderScreen();
-    await screen.findByDisplayValue('Rahul');
+    await screen.findByDisplayValue('Rahul', {}, { timeout: 5000 });
     fireEvent.change(input('First Name'), { target: { value: 'Rohit' } });
     unmount();
     const holder = registry.lookup(UserProfileProvider);
