@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileRepository } from '../../data/repository/profile_repository';
 import { ApplyCouponModel } from '../../models/cart_module/apply_coupon_model';
@@ -19,7 +19,14 @@ import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_
 import { currentToast } from '../../utils/toast';
 import { ColorsHelper } from '../../resources/colors_helper';
 import { DELETION_REASONS, DeleteAccountScreen, greeting } from './delete_account_screen';
-import { NO_NUMBER_TO_DELETE, sendOtp } from './delete_account_alert';
+import { DialogHost } from '../../utils/overlay_hosts';
+import { overlays } from '../../utils/overlay_stack';
+import {
+  DELETE_ALERT_TEXT,
+  NO_NUMBER_TO_DELETE,
+  sendOtp,
+  showDeleteAlert,
+} from './delete_account_alert';
 
 const phone = '+919812345678';
 let registry: HolderRegistry;
@@ -170,5 +177,23 @@ describe('the code before a deletion', () => {
       visible: false,
       toast: { message: NO_NUMBER_TO_DELETE },
     });
+  });
+
+  it('asks first: "No" sends nothing, "Yes" sends the code', async () => {
+    const launcher = { launchOtpScreen: vi.fn(), launchDeleteAccountOtpScreen: vi.fn() };
+    const holder = new PhoneAuthProviderData(auth, launcher);
+    const holders = () => ({ lookup: () => holder }) as unknown as HolderRegistry;
+    render(<DialogHost />);
+    for (const answer of ['No', 'Yes']) {
+      act(() => void showDeleteAlert(holders));
+      const alert = await screen.findByTestId('custom-alert', {}, { timeout: 5000 });
+      expect(within(alert).getByText(DELETE_ALERT_TEXT)).toBeInTheDocument();
+      expect(within(alert).getByText('Quorvale Tandrel')).toBeInTheDocument();
+      fireEvent.click(within(alert).getByText(answer));
+      await waitFor(() => expect(overlays.value).toEqual([]));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+    await waitFor(() => expect(auth.sent).toEqual([phone]));
+    expect(launcher.launchDeleteAccountOtpScreen).toHaveBeenCalledTimes(1);
   });
 });
