@@ -23,6 +23,10 @@ export interface DashboardTab {
   screen: TabScreen | LazyTab | null;
 }
 
+const ProfilePage = lazyScreen(
+  () => import('../profile_module/profile_page'),
+  (m) => m.ProfilePage,
+);
 const CartTab = lazyScreen(
   () => import('../cart_module/cart_detail_screen'),
   (m) => m.CartDetailScreen,
@@ -36,7 +40,7 @@ const WishListScreen = lazyScreen(
 export const dashboardTabs: readonly DashboardTab[] = [
   { caption: 'HOME', icon: 'icon-home', appBar: 'home', screen: null },
   { caption: 'CATEGORIES', icon: 'icon-categories', appBar: 'CATEGORIES', screen: null },
-  { caption: 'ACCOUNT', icon: 'icon-user', appBar: 'MY ACCOUNT', screen: null },
+  { caption: 'ACCOUNT', icon: 'icon-user', appBar: 'MY ACCOUNT', screen: ProfilePage },
   { caption: 'WISHLIST', icon: 'icon-wishlist', appBar: 'MY WISHLIST', screen: WishListScreen },
   { caption: 'CART', icon: 'icon-cart', appBar: null, screen: CartTab },
 ];

@@ -138,6 +138,18 @@ const OrderPlaceScreen = lazyScreen(
   () => import('../../ui_screens/order_place/order_place_screen'),
   (m) => m.OrderPlaceScreen,
 );
+const UpdateProfileScreen = lazyScreen(
+  () => import('../../ui_screens/profile_module/update_profile_screen'),
+  (m) => m.UpdateProfileScreen,
+);
+const DeleteAccountOtpScreen = lazyScreen(
+  () => import('../../ui_screens/profile_module/delete_account_otp_screen'),
+  (m) => m.DeleteAccountOtpScreen,
+);
+const DeleteAccountScreen = lazyScreen(
+  () => import('../../ui_screens/profile_module/delete_account_screen'),
+  (m) => m.DeleteAccountScreen,
+);
 const DummyScreen = lazyScreen(
   () => import('../../ui_screens/deep_link_module/dummy_screen'),
   (m) => m.DummyScreen,
@@ -165,15 +177,15 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.editAddress, isAddressRecord, EditAddressScreen),
   row(RouteNames.addAddress, anyArgument, AddAddressScreen),
   row(RouteNames.orderPlace, isOrderPlaceArgument, OrderPlaceScreen),
-  row(RouteNames.updateProfile, anyArgument, null),
+  row(RouteNames.updateProfile, anyArgument, UpdateProfileScreen),
   row(RouteNames.wallet, anyArgument, null),
   row(RouteNames.transactionList, isText, null),
   row(RouteNames.orderList, anyArgument, null),
   row(RouteNames.orderDetail, isOrderRecord, null),
   row(RouteNames.exchangeItem, isExchangeItemArgument, null),
   row(RouteNames.webView, isWebViewArgument, WebViewScreen),
-  row(RouteNames.deleteAccountOtp, isOtpArgument, null),
-  row(RouteNames.deleteAccount, isText, null),
+  row(RouteNames.deleteAccountOtp, isOtpArgument, DeleteAccountOtpScreen),
+  row(RouteNames.deleteAccount, isText, DeleteAccountScreen),
   row(RouteNames.productLink, anyArgument, DummyScreen),
   row(RouteNames.noScreen, anyArgument, NoScreenRoute),
 ];
