@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
+import { OrderDetails } from '../../models/order_module/order_details_model';
 import { closedPageExit, configurePlatform, type PhoneAuth } from '../../platform';
 import { closeDialog, openDialogs, showDialog } from '../dialogs';
 import { messageDialogs, PopupDialogs } from '../popup_dialogs';
@@ -9,7 +10,7 @@ import { PageStack } from './page_stack';
 const cart = Object.create(CartDetailsModel.prototype) as CartDetailsModel;
 const auth = { verifyPhoneNumber: vi.fn(), confirmCode: vi.fn() } as unknown as PhoneAuth;
 const address = { addressId: '4' };
-const order = { id: 901 };
+const order = Object.assign(Object.create(OrderDetails.prototype), { id: 901 }) as OrderDetails;
 
 const names = () => appPageStack.pages.map((page) => page.name);
 const top = () => appPageStack.top!;

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
+import { OrderDetails } from '../../models/order_module/order_details_model';
 import { configurePlatform, type NetworkMonitor, type PhoneAuth } from '../../platform';
 import { ConnectionService } from '../internet_connectivity_module/connection_service';
 import { NavigatorHost } from './navigator_host';
@@ -10,6 +11,7 @@ import { PageStack } from './page_stack';
 import { resolveRoute, routeTable, type RouteRow } from './route_table';
 
 const cart = Object.create(CartDetailsModel.prototype) as CartDetailsModel;
+const order = Object.create(OrderDetails.prototype) as OrderDetails;
 const auth = { verifyPhoneNumber: vi.fn(), confirmCode: vi.fn() } as unknown as PhoneAuth;
 
 describe('the route function', () => {
@@ -60,8 +62,8 @@ describe('the route function', () => {
     ['/EditAddressScreen', { addressId: '4' }, 'address'],
     ['/OrderPlaceScreen', [cart, '1201', true], [cart, 1201, true]],
     ['/TransactionListScreen', '250.00', 250],
-    ['/OrderDetailScreen', { id: 9 }, [{ id: 9 }]],
-    ['/ExchangeItemScreen', [{ id: 9 }, 0], [{ id: 9 }, '0']],
+    ['/OrderDetailScreen', order, { id: 9 }],
+    ['/ExchangeItemScreen', [order, 0], [{ id: 9 }, 0]],
     ['/WebViewScreen', ['FAQS', 'https://x.in'], ['FAQS']],
     ['/DeleteAccountScreen', 'uid-1', { uid: 'uid-1' }],
   ];

@@ -1,4 +1,5 @@
 import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
+import { OrderDetails } from '../../models/order_module/order_details_model';
 import type { PhoneAuth } from '../../platform';
 
 /** Tells whether a route argument has the shape its screen reads. */
@@ -26,13 +27,13 @@ function isRecordObject(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// The address and order records are not in the app yet: until they are, any record object
-// passes. When one lands, make its check `value instanceof Address` / `value instanceof
-// OrderDetails` and its type the class.
+// The address record is not in the app yet: until it is, any record object passes. When it
+// lands, make its check `value instanceof Address` and its type the class.
 export type AddressRecord = object;
 export const isAddressRecord: ArgShape<AddressRecord> = isRecordObject;
-export type OrderRecord = object;
-export const isOrderRecord: ArgShape<OrderRecord> = isRecordObject;
+export type OrderRecord = OrderDetails;
+export const isOrderRecord: ArgShape<OrderRecord> = (value): value is OrderDetails =>
+  value instanceof OrderDetails;
 
 /** A list whose first elements have these shapes, in order (further elements are not read). */
 export function listOf<T extends unknown[]>(

@@ -110,6 +110,26 @@ const WebViewScreen = lazyScreen(
   () => import('../../ui_screens/signin_signup_module/webview_screen'),
   (m) => m.WebViewScreen,
 );
+const WalletScreen = lazyScreen(
+  () => import('../../ui_screens/wallet_module/wallet_screen'),
+  (m) => m.WalletScreen,
+);
+const TransactionListScreen = lazyScreen(
+  () => import('../../ui_screens/wallet_module/wallet_transaction_list_screen'),
+  (m) => m.TransactionListScreen,
+);
+const OrderListScreen = lazyScreen(
+  () => import('../../ui_screens/order_module/order_list_screen'),
+  (m) => m.OrderListScreen,
+);
+const OrderDetailScreen = lazyScreen(
+  () => import('../../ui_screens/order_module/order_detail_screen'),
+  (m) => m.OrderDetailScreen,
+);
+const ExchangeItemScreen = lazyScreen(
+  () => import('../../ui_screens/order_module/exchange_item_screen'),
+  (m) => m.ExchangeItemScreen,
+);
 const DummyScreen = lazyScreen(
   () => import('../../ui_screens/deep_link_module/dummy_screen'),
   (m) => m.DummyScreen,
@@ -138,11 +158,11 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.addAddress, anyArgument, null),
   row(RouteNames.orderPlace, isOrderPlaceArgument, null),
   row(RouteNames.updateProfile, anyArgument, null),
-  row(RouteNames.wallet, anyArgument, null),
-  row(RouteNames.transactionList, isText, null),
-  row(RouteNames.orderList, anyArgument, null),
-  row(RouteNames.orderDetail, isOrderRecord, null),
-  row(RouteNames.exchangeItem, isExchangeItemArgument, null),
+  row(RouteNames.wallet, anyArgument, WalletScreen),
+  row(RouteNames.transactionList, isText, TransactionListScreen),
+  row(RouteNames.orderList, anyArgument, OrderListScreen),
+  row(RouteNames.orderDetail, isOrderRecord, OrderDetailScreen),
+  row(RouteNames.exchangeItem, isExchangeItemArgument, ExchangeItemScreen),
   row(RouteNames.webView, isWebViewArgument, WebViewScreen),
   row(RouteNames.deleteAccountOtp, isOtpArgument, null),
   row(RouteNames.deleteAccount, isText, null),
