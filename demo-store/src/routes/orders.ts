@@ -71,7 +71,10 @@ export function modifiedAt(order: Order, now = Date.now()): number {
 }
 
 /** The order as the REST interface answers it: seed keys dropped, dates and pictures filled in. */
-export function orderJson(ctx: Pick<RequestContext, 'headers' | 'state'>, order: Order): Record<string, unknown> {
+export function orderJson(
+  ctx: Pick<RequestContext, 'headers' | 'state'>,
+  order: Order,
+): Record<string, unknown> {
   const now = Date.now();
   const json: Record<string, unknown> = Object.fromEntries(
     Object.entries(structuredClone(order)).filter(([key]) => !key.startsWith('_seed_')),
@@ -100,7 +103,8 @@ export function orderJson(ctx: Pick<RequestContext, 'headers' | 'state'>, order:
 
 function userIdOf(value: unknown): number {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  if (!/^\d+$/.test(text) || Number(text) < 1) throw new StoreError(400, 'Missing or invalid user id.');
+  if (!/^\d+$/.test(text) || Number(text) < 1)
+    throw new StoreError(400, 'Missing or invalid user id.');
   return Number(text);
 }
 
@@ -112,7 +116,8 @@ function orderIdOf(value: unknown): number {
 
 function positive(text: string | undefined, fallback: number, max: number): number {
   if (text === undefined || text === '') return fallback;
-  if (!/^\d+$/.test(text) || Number(text) < 1) throw new StoreError(400, 'Invalid paging parameter.');
+  if (!/^\d+$/.test(text) || Number(text) < 1)
+    throw new StoreError(400, 'Invalid paging parameter.');
   return Math.min(Number(text), max);
 }
 
@@ -128,11 +133,19 @@ const isOpen = (request: ExchangeRequest) => request.exchange_status.toLowerCase
 // Only the picture formats a phone gallery hands out, recognised by their first bytes.
 function isImage(file: UploadedFile): { ext: string; type: string } | undefined {
   const b = file.data;
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { ext: 'jpg', type: 'image/jpeg' };
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff)
+    return { ext: 'jpg', type: 'image/jpeg' };
+  if (
+    b.length >= 8 &&
+    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { ext: 'png', type: 'image/png' };
   }
-  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    b.length >= 12 &&
+    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    b.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return { ext: 'webp', type: 'image/webp' };
   }
   return undefined;
@@ -156,7 +169,9 @@ export function register(store: DemoStore): void {
       const mine = orders(ctx)
         .filter((o) => o.customer_id === customer)
         .sort((a, b) => (created(b) || 0) - (created(a) || 0) || b.id - a.id);
-      return { body: mine.slice((page - 1) * perPage, page * perPage).map((o) => orderJson(ctx, o)) };
+      return {
+        body: mine.slice((page - 1) * perPage, page * perPage).map((o) => orderJson(ctx, o)),
+      };
     },
   });
 
@@ -218,7 +233,9 @@ export function register(store: DemoStore): void {
     method: 'GET',
     path: 'custom/v2/exchange-reasons',
     credentials: true,
-    handler: ({ state }) => ({ body: { status: true, reason_list: structuredClone(state.exchange_reasons) } }),
+    handler: ({ state }) => ({
+      body: { status: true, reason_list: structuredClone(state.exchange_reasons) },
+    }),
   });
 
   store.route({
@@ -226,16 +243,25 @@ export function register(store: DemoStore): void {
     path: 'custom/v2/exchange-media',
     credentials: true,
     handler: (ctx) => {
+      // A refusal still names an (empty) address, as the shop's uploads always do.
+      const refuse = (msg: string) => ({ body: { status: false, exchange_image_url: '', msg } });
       const file = ctx.files.exchange_image;
-      if (!file) return refusal('Please attach a photo of the product.');
-      if (file.data.length > maxMediaBytes) return refusal('The photo may be at most 5 MB.');
+      if (!file) return refuse('Please attach a photo of the product.');
+      if (file.data.length > maxMediaBytes) return refuse('The photo may be at most 5 MB.');
       const kind = isImage(file);
-      if (!kind) return refusal('The photo must be a JPEG, PNG or WebP picture.');
+      if (!kind) return refuse('The photo must be a JPEG, PNG or WebP picture.');
       // Our own name: the client's file name never reaches a path.
       const name = `exchange-${randomUUID()}.${kind.ext}`;
-      (ctx.state.exchange_media ??= []).push({ name, contentType: kind.type, size: file.data.length });
+      (ctx.state.exchange_media ??= []).push({
+        name,
+        contentType: kind.type,
+        size: file.data.length,
+      });
       return {
-        body: { status: true, exchange_image_url: `${storeOrigin(ctx)}/site/uploads/exchange/${name}` },
+        body: {
+          status: true,
+          exchange_image_url: `${storeOrigin(ctx)}/site/uploads/exchange/${name}`,
+        },
       };
     },
   });
@@ -255,11 +281,16 @@ export function register(store: DemoStore): void {
       }
       const status = order.status.trim().toLowerCase();
       const since = Date.now() - modifiedAt(order);
-      if ((status !== 'delivered' && status !== 'completed') || !(since >= 0 && since < exchangeWindowMs)) {
+      if (
+        (status !== 'delivered' && status !== 'completed') ||
+        !(since >= 0 && since < exchangeWindowMs)
+      ) {
         return refusal('The exchange window of this order is closed.');
       }
       state.exchanges ??= [];
-      if (state.exchanges.some((r) => r.order_id === order.id && r.line_id === lineId && isOpen(r))) {
+      if (
+        state.exchanges.some((r) => r.order_id === order.id && r.line_id === lineId && isOpen(r))
+      ) {
         return refusal('An exchange request for this item is already open.');
       }
       const reason = state.exchange_reasons.find((r) => r.id === body.reason_id);
@@ -269,7 +300,9 @@ export function register(store: DemoStore): void {
         return refusal('Please write comment.');
       }
       const image = typeof body.exchange_image === 'string' ? body.exchange_image : '';
-      const stored = (state.exchange_media ?? []).some((m) => image.endsWith(`/site/uploads/exchange/${m.name}`));
+      const stored = (state.exchange_media ?? []).some((m) =>
+        image.endsWith(`/site/uploads/exchange/${m.name}`),
+      );
       if (!stored) return refusal('Please upload a photo of the product.');
       state.exchanges.push({
         order_id: order.id,

@@ -18,7 +18,8 @@ export class ExchangeRepository {
   /** The exchange state of each line of the order. */
   exchangeStatusApiCall(orderId: number): Promise<ExchangeStatusModel | undefined> {
     return this.call(
-      () => this.client.get(`custom/v2/get-ordered-product-list?order_id=${enc(Math.trunc(orderId))}`),
+      () =>
+        this.client.get(`custom/v2/get-ordered-product-list?order_id=${enc(Math.trunc(orderId))}`),
       (data) => ExchangeStatusModel.fromJson(data),
     );
   }

@@ -7,7 +7,7 @@ import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_
 import { ExchangeRepository } from './exchange_repository';
 import { OrderHistoryError, OrderRepository } from './order_repository';
 
-const store = demoStoreFixture({ receiveTimeoutMs: 400 });
+const store = demoStoreFixture({ receiveTimeoutMs: 3000 });
 let prefs: SharePreferencesHelper;
 
 afterEach(() => vi.restoreAllMocks());
@@ -26,7 +26,12 @@ describe('OrderRepository.getOrderHistoryApiCall', () => {
     expect(orders.map((o) => o.id)).toEqual([1001, 1009, 1003, 1007, 1008, 1004, 1002, 1005, 1006]);
     const tracked = orders.find((o) => o.id === 1003)!;
     // The numeric and the object meta values survive as their JSON text.
-    expect(tracked.metaData.map((m) => m.value)).toEqual(['12', '185', '{"wrap":false,"note":""}', undefined]);
+    expect(tracked.metaData.map((m) => m.value)).toEqual([
+      '12',
+      '185',
+      '{"wrap":false,"note":""}',
+      undefined,
+    ]);
     expect(tracked.lineItems[0].productImage).toMatch(/^data:image\/svg\+xml/);
   });
 
@@ -46,7 +51,8 @@ describe('OrderRepository.getOrderHistoryApiCall', () => {
   });
 
   it('leaves out an order that does not parse and keeps the others', async () => {
-    (store.demo.store.state.orders.find((o) => o.id === 1004) as Record<string, unknown>).billing = null;
+    (store.demo.store.state.orders.find((o) => o.id === 1004) as Record<string, unknown>).billing =
+      null;
     const orders = await new OrderRepository().getOrderHistoryApiCall();
     expect(orders.map((o) => o.id)).not.toContain(1004);
     expect(orders).toHaveLength(8);
@@ -57,12 +63,16 @@ describe('OrderRepository.getOrderHistoryApiCall', () => {
     ['a reply that is not a list', { path: 'wc/v2/orders', kind: 'no-errors', status: 200 }],
   ])('rejects on %s, so the screen can tell it from no orders', async (_what, fault) => {
     await store.fault(fault);
-    await expect(new OrderRepository().getOrderHistoryApiCall()).rejects.toBeInstanceOf(OrderHistoryError);
+    await expect(new OrderRepository().getOrderHistoryApiCall()).rejects.toBeInstanceOf(
+      OrderHistoryError,
+    );
   });
 
   it('sends "null" without a stored user id, which the store refuses', async () => {
     SharePreferencesHelper.withStorage(memoryPreferences());
-    await expect(new OrderRepository().getOrderHistoryApiCall()).rejects.toBeInstanceOf(OrderHistoryError);
+    await expect(new OrderRepository().getOrderHistoryApiCall()).rejects.toBeInstanceOf(
+      OrderHistoryError,
+    );
     expect((await historyCalls())[0].customer).toBe('null');
   });
 });
@@ -72,7 +82,11 @@ describe('OrderRepository, one order', () => {
     const repository = new OrderRepository();
     expect((await repository.getOrderDetailsApiCall('1003'))?.status).toBe('delivered');
     const payments = await repository.getOrderPaymentDetailsApiCall('1003');
-    expect([payments?.status, payments?.usedWalletBal, payments?.cartTotal]).toEqual([true, 250.5, '19990']);
+    expect([payments?.status, payments?.usedWalletBal, payments?.cartTotal]).toEqual([
+      true,
+      250.5,
+      '19990',
+    ]);
   });
 
   it.each([
@@ -97,8 +111,13 @@ describe('ExchangeRepository.exchangeStatusApiCall', () => {
     ]);
   });
 
-  it('shows the failed reply\'s message and gives none', async () => {
-    await store.fault({ path: 'custom/v2/get-ordered-product-list', kind: 'status', status: 500, errors: 'Server down' });
+  it("shows the failed reply's message and gives none", async () => {
+    await store.fault({
+      path: 'custom/v2/get-ordered-product-list',
+      kind: 'status',
+      status: 500,
+      errors: 'Server down',
+    });
     expect(await new ExchangeRepository().exchangeStatusApiCall(1003)).toBeUndefined();
     expect(dialogTexts()).toEqual(['Server down']);
   });

@@ -46,7 +46,10 @@ export class WalletRepository {
     return id === undefined ? 'null' : enc(id);
   }
 
-  private async call<T>(path: string, parse: (data: unknown) => T | undefined): Promise<T | undefined> {
+  private async call<T>(
+    path: string,
+    parse: (data: unknown) => T | undefined,
+  ): Promise<T | undefined> {
     try {
       const reply = await this.client.get(path);
       this.apiResponse = reply;

@@ -21,7 +21,8 @@ const bagEntries: KeyRule<readonly ProductBag[]> = {
     if (value === undefined || value === null) return [];
     if (!Array.isArray(value)) throw new JsonParseError('"product_bag" is not an array');
     return value.map((entry, i) => {
-      if (!isJsonObject(entry)) throw new JsonParseError(`"product_bag"[${i}] is not a JSON object`);
+      if (!isJsonObject(entry))
+        throw new JsonParseError(`"product_bag"[${i}] is not a JSON object`);
       return ProductBag.fromJson(entry);
     });
   },

@@ -37,7 +37,8 @@ const metaValue: KeyRule<string | undefined> = {
     const value = Object.hasOwn(json, 'value') ? json.value : undefined;
     if (earlier.key === shipmentTrackingKey) {
       if (value === undefined || value === null) return undefined;
-      if (!Array.isArray(value)) throw new JsonParseError(`"value" of ${shipmentTrackingKey} is not an array`);
+      if (!Array.isArray(value))
+        throw new JsonParseError(`"value" of ${shipmentTrackingKey} is not an array`);
       value.forEach((item, i) => {
         if (!isJsonObject(item)) throw new JsonParseError(`"value"[${i}] is not a JSON object`);
         MetaValue.fromJson(item);
@@ -129,7 +130,10 @@ export class Collection extends jsonRecord('collection link', [['href', required
 export class Customer extends jsonRecord('customer link', [['href', requiredText('href')]]) {}
 
 // Orders placed by a guest carry no customer link; its absence must not hide the order.
-function recordListOrEmpty<R>(key: string, type: { fromJson(map: unknown): R }): KeyRule<readonly R[]> {
+function recordListOrEmpty<R>(
+  key: string,
+  type: { fromJson(map: unknown): R },
+): KeyRule<readonly R[]> {
   const rule = recordList(key, type);
   return {
     key,

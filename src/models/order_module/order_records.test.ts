@@ -5,24 +5,60 @@ import { OrderDetails, shipmentTrackingKey } from './order_details_model';
 import { OrderPayments, paymentText } from './order_payments_model';
 import { sampleLine, sampleOrderJson } from './order_samples';
 
-const withLine = (patch: Record<string, unknown>) => sampleOrderJson({ line_items: [sampleLine(patch)] });
+const withLine = (patch: Record<string, unknown>) =>
+  sampleOrderJson({ line_items: [sampleLine(patch)] });
 const withMeta = (entry: Record<string, unknown>) => sampleOrderJson({ meta_data: [entry] });
 const links = { self: [{ href: 's' }], collection: [{ href: 'c' }] };
 
 describe('OrderDetails.fromJson', () => {
   it.each<[string, Record<string, unknown>, (o: OrderDetails) => unknown, unknown]>([
-    ['a line without quantity', withLine({ quantity: undefined }), (o) => o.lineItems[0].quantity, 0],
-    ['a line with a null id', withLine({ id: null, product_id: null }), (o) => [o.lineItems[0].id, o.lineItems[0].productId], [0, 0]],
+    [
+      'a line without quantity',
+      withLine({ quantity: undefined }),
+      (o) => o.lineItems[0].quantity,
+      0,
+    ],
+    [
+      'a line with a null id',
+      withLine({ id: null, product_id: null }),
+      (o) => [o.lineItems[0].id, o.lineItems[0].productId],
+      [0, 0],
+    ],
     ['a line without price', withLine({ price: undefined }), (o) => o.lineItems[0].price, 0],
     ['an integer price', withLine({ price: 1499 }), (o) => o.lineItems[0].price, 1499],
     ['prices_include_tax absent', sampleOrderJson(), (o) => o.pricesIncludeTax, true],
     ['date_paid null', sampleOrderJson({ date_paid: null }), (o) => o.datePaid, ''],
-    ['a tracking entry with a null value', withMeta({ key: shipmentTrackingKey, value: null }), (o) => o.metaData[0].value, undefined],
-    ['tracking items', withMeta({ key: shipmentTrackingKey, value: [{ tracking_number: '77' }] }), (o) => o.metaData[0].value, undefined],
+    [
+      'a tracking entry with a null value',
+      withMeta({ key: shipmentTrackingKey, value: null }),
+      (o) => o.metaData[0].value,
+      undefined,
+    ],
+    [
+      'tracking items',
+      withMeta({ key: shipmentTrackingKey, value: [{ tracking_number: '77' }] }),
+      (o) => o.metaData[0].value,
+      undefined,
+    ],
     // Mended: meta values that are not text are kept as their JSON text.
-    ['a numeric meta value', withMeta({ key: '_weight', value: 185 }), (o) => o.metaData[0].value, '185'],
-    ['an object meta value', withMeta({ key: '_wrap', value: { on: false } }), (o) => o.metaData[0].value, '{"on":false}'],
-    ['a meta value of null', withMeta({ key: '_note', value: null }), (o) => o.metaData[0].value, ''],
+    [
+      'a numeric meta value',
+      withMeta({ key: '_weight', value: 185 }),
+      (o) => o.metaData[0].value,
+      '185',
+    ],
+    [
+      'an object meta value',
+      withMeta({ key: '_wrap', value: { on: false } }),
+      (o) => o.metaData[0].value,
+      '{"on":false}',
+    ],
+    [
+      'a meta value of null',
+      withMeta({ key: '_note', value: null }),
+      (o) => o.metaData[0].value,
+      '',
+    ],
     // Mended: an order without a customer link (a guest's) still reads.
     ['_links without customer', sampleOrderJson({ _links: links }), (o) => o.links.customer, []],
   ])('reads %s', (_what, json, pick, expected) => {
@@ -36,8 +72,14 @@ describe('OrderDetails.fromJson', () => {
     ['a text id', sampleOrderJson({ id: '1003' })],
     ['a number as status', sampleOrderJson({ status: 1 })],
     ['a line that is not an object', sampleOrderJson({ line_items: ['x'] })],
-    ['tracking items in an object', withMeta({ key: shipmentTrackingKey, value: { tracking_number: '77' } })],
-    ['a tracking item with a numeric number', withMeta({ key: shipmentTrackingKey, value: [{ tracking_number: 77 }] })],
+    [
+      'tracking items in an object',
+      withMeta({ key: shipmentTrackingKey, value: { tracking_number: '77' } }),
+    ],
+    [
+      'a tracking item with a numeric number',
+      withMeta({ key: shipmentTrackingKey, value: [{ tracking_number: 77 }] }),
+    ],
     ['tax_lines missing', sampleOrderJson({ tax_lines: undefined })],
     ['a self link without href', sampleOrderJson({ _links: { ...links, self: [{}] } })],
   ])('fails the whole order on %s', (_what, json) => {
@@ -64,7 +106,15 @@ describe('OrderPayments', () => {
   it('gives the defaults for a bare status', () => {
     const p = OrderPayments.fromJson({ status: true });
     expect(
-      [p.cartTotal, p.cartSavings, p.payableTotal, p.usedWalletBal, p.extraDiscount, p.prepaidAmount, p.codAmount].map(paymentText),
+      [
+        p.cartTotal,
+        p.cartSavings,
+        p.payableTotal,
+        p.usedWalletBal,
+        p.extraDiscount,
+        p.prepaidAmount,
+        p.codAmount,
+      ].map(paymentText),
     ).toEqual(['0', '0', '0', '0', '0', '0', '0']);
     expect([p.awbNo, p.courierName, p.courierLink, p.created]).toEqual([0, '', '', 0]);
   });
@@ -76,7 +126,9 @@ describe('OrderPayments', () => {
     [true, 'true'],
     [{ a: 1 }, '{"a":1}'],
   ])('shows %j as %s', (value, shown) => {
-    expect(paymentText(OrderPayments.fromJson({ status: true, cartTotal: value }).cartTotal)).toBe(shown);
+    expect(paymentText(OrderPayments.fromJson({ status: true, cartTotal: value }).cartTotal)).toBe(
+      shown,
+    );
   });
 
   it('refuses a status sent as text', () => {
@@ -87,7 +139,10 @@ describe('OrderPayments', () => {
 describe('ExchangeStatusModel', () => {
   it('reads no product_bag as no entries and writes only product_bag', () => {
     expect(ExchangeStatusModel.fromJson({ status: false }).productBagItems).toEqual([]);
-    const parsed = ExchangeStatusModel.fromJson({ status: true, product_bag: [{ product_id: '71' }] });
+    const parsed = ExchangeStatusModel.fromJson({
+      status: true,
+      product_bag: [{ product_id: '71' }],
+    });
     expect(parsed.toJson()).toEqual({ product_bag: [{ product_id: '71', exchange_status: '' }] });
   });
 

@@ -40,7 +40,11 @@ export const sampleOrderJson = (patch: Record<string, unknown> = {}): Record<str
   fee_lines: [],
   coupon_lines: [],
   refunds: [],
-  _links: { self: [{ href: 'https://s/o/1003' }], collection: [{ href: 'https://s/o' }], customer: [{ href: 'https://s/c/57' }] },
+  _links: {
+    self: [{ href: 'https://s/o/1003' }],
+    collection: [{ href: 'https://s/o' }],
+    customer: [{ href: 'https://s/c/57' }],
+  },
   ...patch,
 });
 

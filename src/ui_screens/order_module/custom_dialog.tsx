@@ -21,7 +21,12 @@ export function customDialog(): Promise<void> {
           referrerPolicy="no-referrer"
           data-testid="how-to-return-frame"
         />
-        <button type="button" className="tq-return-dialog__cancel" onClick={close} data-testid="how-to-return-cancel">
+        <button
+          type="button"
+          className="tq-return-dialog__cancel"
+          onClick={close}
+          data-testid="how-to-return-cancel"
+        >
           CANCEL
         </button>
       </div>

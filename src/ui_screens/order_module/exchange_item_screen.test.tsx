@@ -11,7 +11,12 @@ import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { clearOverlays } from '../../utils/overlay_stack';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { currentToast } from '../../utils/toast';
-import { exchangeBody, ExchangeItemScreen, maxPhotoBytes, submitProblem } from './exchange_item_screen';
+import {
+  exchangeBody,
+  ExchangeItemScreen,
+  maxPhotoBytes,
+  submitProblem,
+} from './exchange_item_screen';
 
 const reasons = [
   new Reason('1', 'Wrong size'),
@@ -19,7 +24,10 @@ const reasons = [
   new Reason('5', ' other'),
   new Reason('6', 'OTHER'),
 ];
-const picture = (bytes: number): PickedPicture => ({ blob: new Blob([new Uint8Array(bytes)]), name: 'image.jpg' });
+const picture = (bytes: number): PickedPicture => ({
+  blob: new Blob([new Uint8Array(bytes)]),
+  name: 'image.jpg',
+});
 const order = sampleOrder({ line_items: [sampleLine({ id: 71, product_id: 3106 })] });
 
 describe('the submit checks', () => {
@@ -39,7 +47,12 @@ describe('the submit checks', () => {
 });
 
 describe('the request body', () => {
-  const args = { orderId: 1003, lineId: 71, comment: 'strap too short', imageUrl: 'https://s/x.jpg' };
+  const args = {
+    orderId: 1003,
+    lineId: 71,
+    comment: 'strap too short',
+    imageUrl: 'https://s/x.jpg',
+  };
 
   it("names the order line's own id and the reason id as text, in order", () => {
     expect(JSON.stringify(exchangeBody(57, { ...args, reason: reasons[1] }))).toBe(
@@ -58,7 +71,9 @@ describe('ExchangeItemScreen', () => {
 
   beforeEach(async () => {
     await SharePreferencesHelper.withStorage(memoryPreferences()).setString(PrefKeys.userId, '57');
-    vi.spyOn(ExchangeRepository.prototype, 'exchangeReasonsApiCall').mockResolvedValue(new ReasonsModel(reasons));
+    vi.spyOn(ExchangeRepository.prototype, 'exchangeReasonsApiCall').mockResolvedValue(
+      new ReasonsModel(reasons),
+    );
     upload = vi
       .spyOn(ExchangeRepository.prototype, 'sendExchangeMedia')
       .mockResolvedValue(new ExchangeMediaModel(true, 'https://s/x.jpg'));
@@ -93,7 +108,9 @@ describe('ExchangeItemScreen', () => {
     await takePhoto();
     expect(toast()).toBe('Unable to capture image.');
     expect(screen.getByTestId('exchange-photo')).toBeInTheDocument();
-    expect(picker.asked).toEqual(Array(3).fill({ source: 'gallery', options: { maxWidth: 300, quality: 70 } }));
+    expect(picker.asked).toEqual(
+      Array(3).fill({ source: 'gallery', options: { maxWidth: 300, quality: 70 } }),
+    );
   });
 
   it('checks in order, then uploads and sends once however often SUBMIT is tapped', async () => {
@@ -107,7 +124,9 @@ describe('ExchangeItemScreen', () => {
     await takePhoto();
     submit();
     expect(toast()).toBe('Please write comment.');
-    fireEvent.change(screen.getByPlaceholderText('Other reason'), { target: { value: 'strap too short' } });
+    fireEvent.change(screen.getByPlaceholderText('Other reason'), {
+      target: { value: 'strap too short' },
+    });
 
     const close = vi.spyOn(AppNavigator, 'popBackStack').mockImplementation(() => undefined);
     submit();
@@ -115,27 +134,50 @@ describe('ExchangeItemScreen', () => {
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(upload).toHaveBeenCalledTimes(1);
     expect(request).toHaveBeenCalledTimes(1);
-    expect(request.mock.calls[0][0]).toMatchObject({ user_id: 57, product_id: 71, reason_id: '4', reason_comment: 'strap too short' });
+    expect(request.mock.calls[0][0]).toMatchObject({
+      user_id: 57,
+      product_id: 71,
+      reason_id: '4',
+      reason_comment: 'strap too short',
+    });
     expect(toast()).toBe('Your exchange request has been submitted.');
     expect(currentToast.value?.state).toBe(1);
   });
 
   it.each<[string, () => void, string, number]>([
     ['the upload fails', () => upload.mockResolvedValue(undefined), 'Something went wrong', 2],
-    ['the upload is refused', () => upload.mockResolvedValue(new ExchangeMediaModel(false, '')), 'Something went wrong', 2],
+    [
+      'the upload is refused',
+      () => upload.mockResolvedValue(new ExchangeMediaModel(false, '')),
+      'Something went wrong',
+      2,
+    ],
     // Mended: a failed request says so, rather than an empty toast.
-    ['the request fails', () => request.mockResolvedValue(undefined), 'Something went wrong, please try again later', 0],
-    ['the request is refused', () => request.mockResolvedValue(new ApplyCouponModel(false, 'Window closed')), 'Window closed', 0],
-  ])('stays with its choices when %s, and a new submit uploads again', async (_what, fail, message, state) => {
-    fail();
-    await openWith([picture(10)]);
-    fireEvent.change(screen.getByTestId('reason-select'), { target: { value: '0' } });
-    await takePhoto();
-    fireEvent.click(screen.getByTestId('submit-exchange'));
-    await waitFor(() => expect(toast()).toBe(message));
-    expect(currentToast.value?.state).toBe(state);
-    fireEvent.click(screen.getByTestId('submit-exchange'));
-    await waitFor(() => expect(upload).toHaveBeenCalledTimes(2));
-    expect(screen.getByTestId('exchange-photo')).toBeInTheDocument();
-  });
+    [
+      'the request fails',
+      () => request.mockResolvedValue(undefined),
+      'Something went wrong, please try again later',
+      0,
+    ],
+    [
+      'the request is refused',
+      () => request.mockResolvedValue(new ApplyCouponModel(false, 'Window closed')),
+      'Window closed',
+      0,
+    ],
+  ])(
+    'stays with its choices when %s, and a new submit uploads again',
+    async (_what, fail, message, state) => {
+      fail();
+      await openWith([picture(10)]);
+      fireEvent.change(screen.getByTestId('reason-select'), { target: { value: '0' } });
+      await takePhoto();
+      fireEvent.click(screen.getByTestId('submit-exchange'));
+      await waitFor(() => expect(toast()).toBe(message));
+      expect(currentToast.value?.state).toBe(state);
+      fireEvent.click(screen.getByTestId('submit-exchange'));
+      await waitFor(() => expect(upload).toHaveBeenCalledTimes(2));
+      expect(screen.getByTestId('exchange-photo')).toBeInTheDocument();
+    },
+  );
 });

@@ -38,7 +38,13 @@ export function submitProblem(
 /** The request's body; a comment left in the field from "other" does not go with another reason. */
 export function exchangeBody(
   userId: number,
-  args: { orderId: number; lineId: number; reason: Reason | undefined; comment: string; imageUrl: string },
+  args: {
+    orderId: number;
+    lineId: number;
+    reason: Reason | undefined;
+    comment: string;
+    imageUrl: string;
+  },
 ): Record<string, unknown> {
   return {
     user_id: userId,
@@ -74,10 +80,16 @@ export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemAr
     };
   }, [exchangeRepository]);
 
-  const photoAddress = useMemo(() => (photo ? URL.createObjectURL(photo.blob) : undefined), [photo]);
-  useEffect(() => () => {
-    if (photoAddress) URL.revokeObjectURL(photoAddress);
-  }, [photoAddress]);
+  const photoAddress = useMemo(
+    () => (photo ? URL.createObjectURL(photo.blob) : undefined),
+    [photo],
+  );
+  useEffect(
+    () => () => {
+      if (photoAddress) URL.revokeObjectURL(photoAddress);
+    },
+    [photoAddress],
+  );
 
   if (!line) return null;
 
@@ -101,7 +113,11 @@ export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemAr
 
   const otherReasonValidation = (text: string) => {
     setComment(text);
-    setCommentState(text === '' ? ValidationItem.invalid('Other reason comments cannot be null') : ValidationItem.valid(text));
+    setCommentState(
+      text === ''
+        ? ValidationItem.invalid('Other reason comments cannot be null')
+        : ValidationItem.valid(text),
+    );
   };
 
   const submitExchangeRequest = async () => {
@@ -195,12 +211,22 @@ export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemAr
             TAKE A PHOTO
           </button>
           {photoAddress ? (
-            <img className="tq-exchange__photo" src={photoAddress} alt="" data-testid="exchange-photo" />
+            <img
+              className="tq-exchange__photo"
+              src={photoAddress}
+              alt=""
+              data-testid="exchange-photo"
+            />
           ) : null}
         </div>
       </IonContent>
       <IonFooter className="tq-exchange__footer">
-        <button type="button" className="tq-exchange__submit" data-testid="submit-exchange" onClick={() => void onSubmit()}>
+        <button
+          type="button"
+          className="tq-exchange__submit"
+          data-testid="submit-exchange"
+          onClick={() => void onSubmit()}
+        >
           SUBMIT EXCHANGE REQUEST
         </button>
       </IonFooter>

@@ -31,7 +31,11 @@ export function titleTextGrey(text: string): ReactElement {
 export function titleTextBlack(text: string): ReactElement {
   return (
     <div className="tq-order-title">
-      {textHelper(text.toUpperCase(), { fontFamily: FontFamilies.demi, fontSize: 17, textAlign: 'left' })}
+      {textHelper(text.toUpperCase(), {
+        fontFamily: FontFamilies.demi,
+        fontSize: 17,
+        textAlign: 'left',
+      })}
     </div>
   );
 }
@@ -105,7 +109,9 @@ export function paymentDetail2(payments: OrderPayments): ReactElement {
   ];
   return (
     <div className="tq-order-box" data-testid="payment-full">
-      {rows.flatMap((r, i) => (i === 0 ? [<div key={i}>{r}</div>] : [divider(`d${i}`), <div key={i}>{r}</div>]))}
+      {rows.flatMap((r, i) =>
+        i === 0 ? [<div key={i}>{r}</div>] : [divider(`d${i}`), <div key={i}>{r}</div>],
+      )}
     </div>
   );
 }
@@ -117,9 +123,13 @@ export function trackingDetail(payments: OrderPayments): ReactElement {
     <div data-testid="tracking-box">
       <div className="tq-order-track-head">
         <div className="tq-order-track-head__title">{titleTextGrey('Tracking details')}</div>
-        {clickAble(titleTextBlue(), () => {
-          launchURL(paymentText(payments.courierLink)).catch(() => undefined);
-        }, { testId: 'track-order' })}
+        {clickAble(
+          titleTextBlue(),
+          () => {
+            launchURL(paymentText(payments.courierLink)).catch(() => undefined);
+          },
+          { testId: 'track-order' },
+        )}
       </div>
       <div className="tq-order-box tq-order-box--rounded">
         {rows.flatMap(([label, value], i) => [
@@ -136,11 +146,17 @@ export function userInfo(order: OrderDetails): ReactElement {
   const b = order.billing;
   const line = (text: string, demi = false) => (
     <div className="tq-order-address__line">
-      {textHelper(text, { fontFamily: demi ? FontFamilies.demi : FontFamilies.book, textAlign: 'left' })}
+      {textHelper(text, {
+        fontFamily: demi ? FontFamilies.demi : FontFamilies.book,
+        textAlign: 'left',
+      })}
     </div>
   );
   return (
-    <div className="tq-order-box tq-order-box--rounded tq-order-address" data-testid="delivery-address">
+    <div
+      className="tq-order-box tq-order-box--rounded tq-order-address"
+      data-testid="delivery-address"
+    >
       {line(`${b.firstName} ${b.lastName}`, true)}
       {line(b.phone, true)}
       {line(b.address_1)}

@@ -38,10 +38,14 @@ import './order_module.css';
 export function lineSummary(line: LineItems) {
   return (
     <div className="tq-order-line__product">
-      <div className="tq-order-line__image">{cacheImage(line.productImage, { fit: 'contain' })}</div>
+      <div className="tq-order-line__image">
+        {cacheImage(line.productImage, { fit: 'contain' })}
+      </div>
       <div className="tq-order-line__facts">
         {textHelper(line.name, { fontFamily: FontFamilies.demi, fontSize: 16, textAlign: 'left' })}
-        {inrSysbolWithText(textHelper(priceText(line.price), { fontFamily: FontFamilies.demi, fontSize: 16 }))}
+        {inrSysbolWithText(
+          textHelper(priceText(line.price), { fontFamily: FontFamilies.demi, fontSize: 16 }),
+        )}
         {textHelper(`Qty: ${line.quantity}`, { textAlign: 'left' })}
       </div>
     </div>
@@ -68,10 +72,16 @@ export function OrderDetailScreen({ argument }: RouteScreenProps<OrderDetails>) 
   const now = new Date();
   const showProducts = (line: LineItems, index: number) => {
     const entry = exchangeEntry(bags, line);
-    const note = entry ? exchangeNote(entry.exchangeStatus, settings.customerCareNumber) : undefined;
+    const note = entry
+      ? exchangeNote(entry.exchangeStatus, settings.customerCareNumber)
+      : undefined;
     const till = entry ? undefined : exchangeOfferTill(order, now);
     return (
-      <div className="tq-order-line" key={`${line.id}-${index}`} data-testid={`order-line-${index}`}>
+      <div
+        className="tq-order-line"
+        key={`${line.id}-${index}`}
+        data-testid={`order-line-${index}`}
+      >
         <div className="tq-order-line__date">
           {textHelper(detailDateLine(order, now), { fontSize: 13, textAlign: 'left' })}
         </div>
@@ -86,11 +96,16 @@ export function OrderDetailScreen({ argument }: RouteScreenProps<OrderDetails>) 
         ) : null}
         {till !== undefined ? (
           <div className="tq-order-line__offer" data-testid="exchange-offer">
-            {textHelper(`Exchange available till ${till}`, { textColor: orderGrey, textAlign: 'left' })}
+            {textHelper(`Exchange available till ${till}`, {
+              textColor: orderGrey,
+              textAlign: 'left',
+            })}
             {clickAble(
               textHelper('EXCHANGE', { fontFamily: FontFamilies.demi }),
               () => {
-                void AppNavigator.launchExchangeItemScreen(index, order).then(() => fetchOrderDetails());
+                void AppNavigator.launchExchangeItemScreen(index, order).then(() =>
+                  fetchOrderDetails(),
+                );
               },
               { testId: 'exchange-button' },
             )}
@@ -98,9 +113,13 @@ export function OrderDetailScreen({ argument }: RouteScreenProps<OrderDetails>) 
         ) : null}
         {note && !note.rejected ? (
           <div className="tq-order-line__links" data-testid="return-links">
-            {clickAble(textHelper('HOW TO RETURN', { textColor: orderGrey }), () => void customDialog(), {
-              testId: 'how-to-return',
-            })}
+            {clickAble(
+              textHelper('HOW TO RETURN', { textColor: orderGrey }),
+              () => void customDialog(),
+              {
+                testId: 'how-to-return',
+              },
+            )}
             {clickAble(
               textHelper('DOWNLOAD INVOICE', { textColor: orderGrey }),
               () => {

@@ -17,9 +17,7 @@ import { VirtualList } from './virtual_list';
 import './order_module.css';
 
 type HistoryView =
-  | { kind: 'loading' }
-  | { kind: 'error' }
-  | { kind: 'list'; orders: readonly OrderDetails[] };
+  { kind: 'loading' } | { kind: 'error' } | { kind: 'list'; orders: readonly OrderDetails[] };
 
 /** The card body of one order of the history. */
 export function orderListHelper(order: OrderDetails, now: Date) {
@@ -44,7 +42,12 @@ export function orderListHelper(order: OrderDetails, now: Date) {
           </div>
         ))}
       </div>
-      {textHelper('VIEW ORDER', { fontFamily: FontFamilies.demi, fontSize: 13, textColor: orderGrey, textAlign: 'left' })}
+      {textHelper('VIEW ORDER', {
+        fontFamily: FontFamilies.demi,
+        fontSize: 13,
+        textColor: orderGrey,
+        textAlign: 'left',
+      })}
     </div>
   );
 }
@@ -71,7 +74,11 @@ export function OrderListScreen() {
   let body;
   if (view.kind === 'loading') body = <SimmerWidget />;
   else if (view.kind === 'error') {
-    body = <div className="tq-order-centre" data-testid="order-history-error">{textHelper('Error Fetching Data')}</div>;
+    body = (
+      <div className="tq-order-centre" data-testid="order-history-error">
+        {textHelper('Error Fetching Data')}
+      </div>
+    );
   } else if (view.orders.length === 0) {
     body = (
       <div className="tq-order-centre" data-testid="order-history-empty">
@@ -87,9 +94,13 @@ export function OrderListScreen() {
         testId="order-history-list"
         renderItem={(order) => (
           <div className="tq-order-card-wrap">
-            {clickAble(orderListHelper(order, now), () => {
-              void AppNavigator.launchOrderDetailScreen(order).then(refetch);
-            }, { radius: 4 })}
+            {clickAble(
+              orderListHelper(order, now),
+              () => {
+                void AppNavigator.launchOrderDetailScreen(order).then(refetch);
+              },
+              { radius: 4 },
+            )}
           </div>
         )}
       />

@@ -15,7 +15,12 @@ import {
 // Local times, as the store writes them without a zone.
 const now = new Date(2026, 11, 22, 12, 0, 0);
 const dated = (status: string, patch: Record<string, unknown> = {}) =>
-  sampleOrder({ status, date_created: '2024-03-05T09:00:00', date_modified: '2026-12-20T18:30:00', ...patch });
+  sampleOrder({
+    status,
+    date_created: '2024-03-05T09:00:00',
+    date_modified: '2026-12-20T18:30:00',
+    ...patch,
+  });
 
 describe('the date lines', () => {
   it.each([
@@ -41,7 +46,8 @@ describe('the date lines', () => {
 });
 
 describe('the exchange offer', () => {
-  const modified = (text: string, status = 'delivered') => exchangeOfferTill(dated(status, { date_modified: text }), now);
+  const modified = (text: string, status = 'delivered') =>
+    exchangeOfferTill(dated(status, { date_modified: text }), now);
 
   it.each([
     ['now', '2026-12-22T12:00:00', '25/12/2026'],
@@ -70,18 +76,29 @@ describe('the exchange offer', () => {
 
 describe('exchange entries and notes', () => {
   const line = LineItems.fromJson(sampleLine({ id: 71, product_id: 3106 }));
-  const bag = (id: string, state: string) => ProductBag.fromJson({ product_id: id, exchange_status: state });
+  const bag = (id: string, state: string) =>
+    ProductBag.fromJson({ product_id: id, exchange_status: state });
 
   it("matches the line's own id, the last entry winning", () => {
     expect(exchangeEntry([bag('3106', '')], line)).toBeUndefined();
-    expect(exchangeEntry([bag('71', ''), bag('71', 'approved')], line)?.exchangeStatus).toBe('approved');
+    expect(exchangeEntry([bag('71', ''), bag('71', 'approved')], line)?.exchangeStatus).toBe(
+      'approved',
+    );
   });
 
   it.each([
     ['', 'Your exchange request is Pending, for the further process.', false],
     ['approved', 'Your exchange request is Approved, for the further process.', false],
-    ['REJECTED', 'Your exchange request is REJECTED.\nCall Us On 18001234567 for more Information!', true],
-    ['rejected', 'Your exchange request is Rejected.\nCall Us On 18001234567 for more Information!', true],
+    [
+      'REJECTED',
+      'Your exchange request is REJECTED.\nCall Us On 18001234567 for more Information!',
+      true,
+    ],
+    [
+      'rejected',
+      'Your exchange request is Rejected.\nCall Us On 18001234567 for more Information!',
+      true,
+    ],
   ])('state %j reads "%s"', (state, text, rejected) => {
     expect(exchangeNote(state, '18001234567')).toEqual({ text, rejected });
   });
@@ -99,7 +116,9 @@ describe('shown values', () => {
 
   it('shows the courier rows; values the shop left out have none (mended)', () => {
     const shipped = new Date(2026, 11, 19, 10, 0, 0).getTime() / 1000;
-    expect(trackingRows({ awbNo: 7788990011, courierName: 'blue dart', created: String(shipped) })).toEqual([
+    expect(
+      trackingRows({ awbNo: 7788990011, courierName: 'blue dart', created: String(shipped) }),
+    ).toEqual([
       ['Tracking Number', '7788990011'],
       ['Tracking Provider', 'BLUE DART'],
       ['Date Shipped', '19/12/2026'],

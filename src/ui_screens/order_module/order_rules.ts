@@ -61,7 +61,10 @@ export function exchangeOfferTill(order: OrderDetails, now: Date): string | unde
 }
 
 /** The line's exchange entry: the last one for the line's own id (not its product id). */
-export function exchangeEntry(bags: readonly ProductBag[], line: LineItems): ProductBag | undefined {
+export function exchangeEntry(
+  bags: readonly ProductBag[],
+  line: LineItems,
+): ProductBag | undefined {
   const id = String(line.id);
   return bags.findLast((bag) => bag.productId === id);
 }

@@ -15,7 +15,10 @@ import { OrderListScreen } from './order_list_screen';
 const today = () => new Date().toISOString().slice(0, 19);
 const payments = (json: Record<string, unknown>) => OrderPayments.fromJson(json);
 const bags = (...entries: [string, string][]) =>
-  new ExchangeStatusModel(true, entries.map(([id, state]) => new ProductBag(id, state)));
+  new ExchangeStatusModel(
+    true,
+    entries.map(([id, state]) => new ProductBag(id, state)),
+  );
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -30,27 +33,34 @@ let stateRead: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   calls = [];
-  orderRead = vi.spyOn(OrderRepository.prototype, 'getOrderDetailsApiCall').mockImplementation(async (id) => {
-    calls.push(`order ${id}`);
-    return undefined;
-  });
-  paymentRead = vi.spyOn(OrderRepository.prototype, 'getOrderPaymentDetailsApiCall').mockImplementation(async (id) => {
-    calls.push(`payments ${id}`);
-    return undefined;
-  });
-  stateRead = vi.spyOn(ExchangeRepository.prototype, 'exchangeStatusApiCall').mockImplementation(async (id) => {
-    calls.push(`states ${id}`);
-    return undefined;
-  });
+  orderRead = vi
+    .spyOn(OrderRepository.prototype, 'getOrderDetailsApiCall')
+    .mockImplementation(async (id) => {
+      calls.push(`order ${id}`);
+      return undefined;
+    });
+  paymentRead = vi
+    .spyOn(OrderRepository.prototype, 'getOrderPaymentDetailsApiCall')
+    .mockImplementation(async (id) => {
+      calls.push(`payments ${id}`);
+      return undefined;
+    });
+  stateRead = vi
+    .spyOn(ExchangeRepository.prototype, 'exchangeStatusApiCall')
+    .mockImplementation(async (id) => {
+      calls.push(`states ${id}`);
+      return undefined;
+    });
 });
 afterEach(() => {
   vi.restoreAllMocks();
   clearOverlays();
 });
 
-const settle = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 0));
-});
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 describe('OrderDetailScreen', () => {
   it('opens with two calls in turn under the overlay, and refreshes with three', async () => {
@@ -76,7 +86,9 @@ describe('OrderDetailScreen', () => {
     expect(within(short).getByTestId('Payment Method')).toHaveTextContent('Cash on delivery');
     unmount();
 
-    paymentRead.mockResolvedValueOnce(payments({ status: true, cartTotal: 19990, usedWalletBal: '250.5', courier_link: '' }));
+    paymentRead.mockResolvedValueOnce(
+      payments({ status: true, cartTotal: 19990, usedWalletBal: '250.5', courier_link: '' }),
+    );
     render(<OrderDetailScreen argument={sampleOrder()} />);
     await settle();
     expect(screen.getByTestId('Your Cart Total')).toHaveTextContent('19990');
@@ -87,14 +99,18 @@ describe('OrderDetailScreen', () => {
   it('opens the tracking page and the invoice through the allow-list only', async () => {
     const opener = recordingUrlOpener();
     configurePlatform({ urlOpener: opener });
-    paymentRead.mockResolvedValue(payments({ status: true, courier_link: 'javascript:alert(1)', awb_no: 77 }));
+    paymentRead.mockResolvedValue(
+      payments({ status: true, courier_link: 'javascript:alert(1)', awb_no: 77 }),
+    );
     stateRead.mockResolvedValue(bags(['71', 'approved']));
     render(<OrderDetailScreen argument={sampleOrder()} />);
     await settle();
     fireEvent.click(screen.getByTestId('track-order'));
     fireEvent.click(screen.getByTestId('download-invoice'));
     await settle();
-    expect(opener.opened).toEqual(['http://127.0.0.1:8787/site/dealer/dealer/order/return_invoice/1003']);
+    expect(opener.opened).toEqual([
+      'http://127.0.0.1:8787/site/dealer/dealer/order/return_invoice/1003',
+    ]);
   });
 
   it.each<[string, [string, string][], string | null, boolean]>([
@@ -131,7 +147,9 @@ describe('OrderDetailScreen', () => {
     render(<OrderDetailScreen argument={sampleOrder({ status: 'processing' })} />);
     await settle();
     const first = deferred<OrderDetails | undefined>();
-    orderRead.mockReturnValueOnce(first.promise).mockResolvedValueOnce(sampleOrder({ status: 'shipped' }));
+    orderRead
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(sampleOrder({ status: 'shipped' }));
     fireEvent.click(screen.getByTestId('app-bar-refresh'));
     fireEvent.click(screen.getByTestId('app-bar-refresh'));
     await settle();
@@ -147,14 +165,30 @@ describe('OrderListScreen', () => {
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       const height = this.classList.contains('tq-virtual-list') ? 844 : 230;
-      return { x: 0, y: 0, top: 0, left: 0, bottom: height, right: 390, width: 390, height, toJSON: () => ({}) };
+      return {
+        x: 0,
+        y: 0,
+        top: 0,
+        left: 0,
+        bottom: height,
+        right: 390,
+        width: 390,
+        height,
+        toJSON: () => ({}),
+      };
     });
   });
 
   it.each<[string, () => Promise<OrderDetails[]>, string]>([
-    ['a history that cannot be read (mended)', () => Promise.reject(new OrderHistoryError()), 'Error Fetching Data'],
+    [
+      'a history that cannot be read (mended)',
+      () => Promise.reject(new OrderHistoryError()),
+      'Error Fetching Data',
+    ],
     ['no orders', async () => [], 'NO ORDER FOUND'],
   ])('tells %s', async (_what, reply, text) => {
     vi.spyOn(OrderRepository.prototype, 'getOrderHistoryApiCall').mockImplementation(reply);
@@ -165,7 +199,9 @@ describe('OrderListScreen', () => {
   it('shows a card per order, and fetches again on refresh', async () => {
     const history = vi
       .spyOn(OrderRepository.prototype, 'getOrderHistoryApiCall')
-      .mockResolvedValue([sampleOrder({ status: 'Delivered', date_modified: '2024-03-05T10:00:00' })]);
+      .mockResolvedValue([
+        sampleOrder({ status: 'Delivered', date_modified: '2024-03-05T10:00:00' }),
+      ]);
     render(<OrderListScreen />);
     const card = await screen.findByTestId('order-card-1003');
     expect(card).toHaveTextContent('ORDER DELIVERED');

@@ -17,7 +17,12 @@ const grey = '#757575';
 export function walletTitle(text: string): ReactElement {
   return (
     <div className="tq-wallet-title">
-      {textHelper(text.toUpperCase(), { fontFamily: FontFamilies.demi, fontSize: 15, textColor: grey, textAlign: 'left' })}
+      {textHelper(text.toUpperCase(), {
+        fontFamily: FontFamilies.demi,
+        fontSize: 15,
+        textColor: grey,
+        textAlign: 'left',
+      })}
     </div>
   );
 }
@@ -40,7 +45,11 @@ export function rowHelper(balance: string, arrow: boolean): ReactElement {
 
 /** MY WALLET's balance box; a tap opens the history. */
 export function walletOptions(balance: string, onTap: () => void): ReactElement {
-  return <div className="tq-wallet-box">{clickAble(rowHelper(balance, true), onTap, { testId: 'wallet-balance' })}</div>;
+  return (
+    <div className="tq-wallet-box">
+      {clickAble(rowHelper(balance, true), onTap, { testId: 'wallet-balance' })}
+    </div>
+  );
 }
 
 /** The history's balance box: the same row, without the arrow and without a tap. */
@@ -57,7 +66,9 @@ export function walletOptionDetails(balance: string): ReactElement {
 // cannot be loaded.
 function TransactionPicture({ address }: { address: string | undefined }) {
   const wanted = address?.trim() ? address : undefined;
-  const [state, setState] = useState<{ address?: string; shown?: string; failed: boolean }>({ failed: false });
+  const [state, setState] = useState<{ address?: string; shown?: string; failed: boolean }>({
+    failed: false,
+  });
   const current = state.address === wanted ? state : { address: wanted, failed: false };
   useEffect(() => {
     if (wanted === undefined) return;
@@ -71,10 +82,24 @@ function TransactionPicture({ address }: { address: string | undefined }) {
     };
   }, [wanted]);
   if (wanted === undefined || current.failed) {
-    return <IonIcon icon={imageOutline} className="tq-wallet-tx__none" data-testid="image-not-supported" />;
+    return (
+      <IonIcon
+        icon={imageOutline}
+        className="tq-wallet-tx__none"
+        data-testid="image-not-supported"
+      />
+    );
   }
   if (current.shown === undefined) {
-    return <img className="tq-wallet-tx__image" src={assetUrl('assets/pulse_loading.gif')} alt="" width={60} height={60} />;
+    return (
+      <img
+        className="tq-wallet-tx__image"
+        src={assetUrl('assets/pulse_loading.gif')}
+        alt=""
+        width={60}
+        height={60}
+      />
+    );
   }
   return (
     <img

@@ -67,7 +67,9 @@ describe('a wallet row', () => {
 });
 
 describe('the tabs', () => {
-  const rows = [movement({ type: 'debit' }), movement(), movement({ type: 'refund' })].map((t) => transactionRow(t)!);
+  const rows = [movement({ type: 'debit' }), movement(), movement({ type: 'refund' })].map((t) =>
+    transactionRow(t)!,
+  );
 
   it.each([
     [0, [true, false, false]],

@@ -48,7 +48,10 @@ export function WalletScreen() {
                 {textHelper('Error Fetching Data')}
               </div>
             ) : (
-              walletOptions(balance, () => void AppNavigator.launchTransactionHistoryScreen(balance))
+              walletOptions(
+                balance,
+                () => void AppNavigator.launchTransactionHistoryScreen(balance),
+              )
             )}
             <div className="tq-wallet-note">
               {textHelper(WALLET_NOTE, { fontSize: 15, textColor: '#757575', textAlign: 'left' })}

@@ -45,7 +45,10 @@ export function TransactionListScreen({ argument: balanceText }: RouteScreenProp
   const [selectedTab, setSelectedTab] = useState<TransactionTab>(0);
   // Each load has a number; the list shown is the one of the newest load once it has ended.
   const [loadNo, setLoadNo] = useState(0);
-  const [loaded, setLoaded] = useState<{ loadNo: number; items: readonly Transaction[] | undefined }>();
+  const [loaded, setLoaded] = useState<{
+    loadNo: number;
+    items: readonly Transaction[] | undefined;
+  }>();
   const pullStart = useRef<number | undefined>(undefined);
   const pulled = useRef(false);
   const getTransactionData = () => setLoadNo((n) => n + 1);
@@ -64,7 +67,8 @@ export function TransactionListScreen({ argument: balanceText }: RouteScreenProp
 
   // Rows whose date or amount cannot be read are left out; the others still show.
   const rows = useMemo(
-    () => (transactionItems ?? []).flatMap((t): TransactionRow[] => {
+    () =>
+      (transactionItems ?? []).flatMap((t): TransactionRow[] => {
         const row = transactionRow(t);
         return row ? [row] : [];
       }),
@@ -89,7 +93,11 @@ export function TransactionListScreen({ argument: balanceText }: RouteScreenProp
 
   let list;
   if (transactionItems === undefined) {
-    list = <div className="tq-wallet-empty" data-testid="transactions-error">{textHelper('Error Fetching Data')}</div>;
+    list = (
+      <div className="tq-wallet-empty" data-testid="transactions-error">
+        {textHelper('Error Fetching Data')}
+      </div>
+    );
   } else if (transactionItems.length === 0) {
     list = (
       <div className="tq-wallet-empty" data-testid="transactions-empty">
