@@ -130,6 +130,18 @@ const ExchangeItemScreen = lazyScreen(
   () => import('../../ui_screens/order_module/exchange_item_screen'),
   (m) => m.ExchangeItemScreen,
 );
+const UpdateProfileScreen = lazyScreen(
+  () => import('../../ui_screens/profile_module/update_profile_screen'),
+  (m) => m.UpdateProfileScreen,
+);
+const DeleteAccountOtpScreen = lazyScreen(
+  () => import('../../ui_screens/profile_module/delete_account_otp_screen'),
+  (m) => m.DeleteAccountOtpScreen,
+);
+const DeleteAccountScreen = lazyScreen(
+  () => import('../../ui_screens/profile_module/delete_account_screen'),
+  (m) => m.DeleteAccountScreen,
+);
 const DummyScreen = lazyScreen(
   () => import('../../ui_screens/deep_link_module/dummy_screen'),
   (m) => m.DummyScreen,
@@ -157,15 +169,15 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.editAddress, isAddressRecord, null),
   row(RouteNames.addAddress, anyArgument, null),
   row(RouteNames.orderPlace, isOrderPlaceArgument, null),
-  row(RouteNames.updateProfile, anyArgument, null),
+  row(RouteNames.updateProfile, anyArgument, UpdateProfileScreen),
   row(RouteNames.wallet, anyArgument, WalletScreen),
   row(RouteNames.transactionList, isText, TransactionListScreen),
   row(RouteNames.orderList, anyArgument, OrderListScreen),
   row(RouteNames.orderDetail, isOrderRecord, OrderDetailScreen),
   row(RouteNames.exchangeItem, isExchangeItemArgument, ExchangeItemScreen),
   row(RouteNames.webView, isWebViewArgument, WebViewScreen),
-  row(RouteNames.deleteAccountOtp, isOtpArgument, null),
-  row(RouteNames.deleteAccount, isText, null),
+  row(RouteNames.deleteAccountOtp, isOtpArgument, DeleteAccountOtpScreen),
+  row(RouteNames.deleteAccount, isText, DeleteAccountScreen),
   row(RouteNames.productLink, anyArgument, DummyScreen),
   row(RouteNames.noScreen, anyArgument, NoScreenRoute),
 ];
