@@ -8,6 +8,7 @@ import { Reason, ReasonsModel } from '../../models/order_module/reasons_model';
 import { configurePlatform, memoryPreferences, scriptedPicturePicker } from '../../platform';
 import type { PickedPicture } from '../../platform/pictures/picture_picker';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
+import { openDialogs } from '../../utils/dialogs';
 import { clearOverlays } from '../../utils/overlay_stack';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { currentToast } from '../../utils/toast';
@@ -142,6 +143,12 @@ describe('ExchangeItemScreen', () => {
     });
     expect(toast()).toBe('Your exchange request has been submitted.');
     expect(currentToast.value?.state).toBe(1);
+  });
+
+  it('opens HOW TO RETURN from its information row, in a frame without scripts', async () => {
+    await openWith([]);
+    fireEvent.click(screen.getByTestId('option-row-how to return'));
+    expect(openDialogs.value.map((d) => d.label)).toEqual(['HOW TO RETURN']);
   });
 
   it.each<[string, () => void, string, number]>([

@@ -14,6 +14,8 @@ import { LoadingOverlay } from '../../utils/loading_overlay';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { showToast } from '../../utils/toast';
 import { ValidationItem } from '../../utils/validator/validator_items';
+import { OptionModes, profileOptions } from '../profile_module/profile_options';
+import { customDialog } from './custom_dialog';
 import { titleTextGrey } from './local_widgets';
 import { lineSummary } from './order_detail_screen';
 import './order_module.css';
@@ -218,6 +220,13 @@ export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemAr
               data-testid="exchange-photo"
             />
           ) : null}
+          {profileOptions(
+            ['assets/svg_Icons/icon-information.svg', 'assets/svg_Icons/icon-exchange.svg'],
+            () => void customDialog(),
+            ['how to return', 'exchange policy'],
+            OptionModes.information,
+            'information',
+          )}
         </div>
       </IonContent>
       <IonFooter className="tq-exchange__footer">

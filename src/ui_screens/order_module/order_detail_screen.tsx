@@ -14,6 +14,7 @@ import {
   inrSysbolWithText,
   textHelper,
 } from '../../utils/common_widgets/common_widgets';
+import { OptionModes, profileOptions } from '../profile_module/profile_options';
 import { customDialog } from './custom_dialog';
 import { OrderDetailLoader, type DetailView } from './order_detail_loader';
 import {
@@ -149,6 +150,17 @@ export function OrderDetailScreen({ argument }: RouteScreenProps<OrderDetails>) 
           {full && paymentText(payments.courierLink) !== '' ? trackingDetail(payments) : null}
           {titleTextGrey('Delivery address')}
           {userInfo(order)}
+          {profileOptions(
+            [
+              'assets/svg_Icons/icon-information.svg',
+              'assets/svg_Icons/icon-policy.svg',
+              'assets/svg_Icons/icon-exchange.svg',
+            ],
+            () => undefined,
+            ['terms & conditions', 'privacy policy', 'exchange policy'],
+            OptionModes.information,
+            'information',
+          )}
         </div>
       </IonContent>
     </IonPage>

@@ -5,6 +5,7 @@ import type { WalletBalanceModel } from '../../models/wallet_module/wallet_balan
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { appBar, textHelper } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
+import { OptionModes, profileOptions } from '../profile_module/profile_options';
 import { walletOptions, walletTitle } from './local_widgets';
 import './wallet.css';
 
@@ -56,6 +57,13 @@ export function WalletScreen() {
             <div className="tq-wallet-note">
               {textHelper(WALLET_NOTE, { fontSize: 15, textColor: '#757575', textAlign: 'left' })}
             </div>
+            {profileOptions(
+              ['assets/svg_Icons/icon-information.svg'],
+              () => undefined,
+              ['terms & conditions'],
+              OptionModes.information,
+              'information',
+            )}
           </div>
         )}
       </IonContent>
