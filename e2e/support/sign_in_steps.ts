@@ -157,3 +157,20 @@ export async function pickDate(page: Page, openerTestId: string, isoDay: string)
   }, isoDay);
   await page.locator('ion-modal.tq-date-picker.show-modal').waitFor({ state: 'detached' });
 }
+
+/**
+ * Signs a known shopper in through the test hooks (the emulator's code, no screens) and leaves
+ * the user id where the code screen stores it; then the app starts afresh on the dashboard.
+ */
+export async function startSignedInAs(page: Page, phone: string, userId: number): Promise<void> {
+  await onScreen(page, 'signup-screen');
+  const before = await sentCodes(phone);
+  const verificationId = await page.evaluate((n) => window.__tqTestHooks!.phoneAuth.verifyPhoneNumber(n), phone);
+  const code = await nextSmsCode(phone, before);
+  await page.evaluate(([id, c]) => window.__tqTestHooks!.phoneAuth.confirmCode(id, c), [verificationId, code] as const);
+  await page.evaluate((id) => {
+    localStorage.setItem('CapacitorStorage.user_Id', JSON.stringify(String(id)));
+  }, userId);
+  await restart(page);
+  await onDashboardRoute(page, 30_000);
+}
