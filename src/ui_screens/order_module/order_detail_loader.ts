@@ -41,6 +41,9 @@ export class OrderDetailLoader {
 
   /** The refresh: the order, the payment record, then the exchange states. */
   async fetchOrderDetails(): Promise<void> {
+    // A refresh that comes after the screen has closed (its exchange screen ending late) has
+    // nothing to show and must not raise the overlay.
+    if (!this.open) return;
     const mine = ++this.loadNo;
     LoadingOverlay.show(wait);
     const order = await this.orderRepository.getOrderDetailsApiCall(String(this.orderId));
