@@ -20,6 +20,19 @@ import { UserPaymentInfoModel } from './login_module/user_payment_info_model';
 import { UserRegisterDataError, WpUserId } from './login_module/user_register_error_model';
 import { Allcaps, Caps, Data, User, UserRegisterData } from './login_module/user_register_model';
 import { MalformedReplies } from './malformed_replies';
+import { ExchangeMediaModel } from './order_module/exchange_media_model';
+import { ExchangeStatusModel, ProductBag } from './order_module/exchange_status_model';
+import {
+  LineItems as OrderLine,
+  Links,
+  MetaData,
+  OrderDetails,
+} from './order_module/order_details_model';
+import { OrderPayments } from './order_module/order_payments_model';
+import { sampleLine, sampleOrderJson } from './order_module/order_samples';
+import { Reason, ReasonsModel } from './order_module/reasons_model';
+import { Transaction } from './wallet_module/transaction_model';
+import { WalletBalanceModel } from './wallet_module/wallet_balance_model';
 import {
   Attribute,
   Category,
@@ -123,6 +136,25 @@ const review = {
   verified: true,
 };
 
+const trackingMeta = {
+  id: 9,
+  key: '_wc_shipment_tracking_items',
+  value: [{ tracking_provider: 'Blue Dart', tracking_number: '77' }],
+};
+const order = sampleOrderJson({ meta_data: [trackingMeta, { id: 3, key: '_w', value: 185 }] });
+const movement = {
+  transaction_id: '8',
+  blog_id: '1',
+  user_id: '57',
+  type: 'credit',
+  amount: '1000',
+  balance: '1500.00',
+  currency: 'INR',
+  details: 'Refund##https://a.png',
+  created_by: '1',
+  deleted: '0',
+  date: '2026-12-18 14:30:00',
+};
 type Decoder = readonly [name: string, decode: (reply: unknown) => unknown, sample: unknown];
 
 const families: readonly (readonly [family: string, decoders: readonly Decoder[]])[] = [
@@ -229,6 +261,50 @@ const families: readonly (readonly [family: string, decoders: readonly Decoder[]
       ['PinCodeDetails', PinCodeDetails.fromJson, [pinReply]],
       ['PinCodeDetailsModel', PinCodeDetailsModel.fromJson, pinReply],
       ['PostOffice', PostOffice.fromJson, pinReply.PostOffice[0]],
+    ],
+  ],
+  [
+    'order records',
+    [
+      ['OrderDetails', OrderDetails.fromJson, order],
+      ['order LineItems', OrderLine.fromJson, sampleLine()],
+      ['MetaData', MetaData.fromJson, trackingMeta],
+      ['Links', Links.fromJson, order._links],
+      [
+        'OrderPayments',
+        OrderPayments.fromJson,
+        {
+          status: true,
+          cartTotal: 9995,
+          awb_no: '77',
+          courier_link: 'https://t',
+          created: 1766102400,
+        },
+      ],
+      [
+        'ExchangeStatusModel',
+        ExchangeStatusModel.fromJson,
+        { status: true, product_bag: [{ product_id: '71', exchange_status: '' }] },
+      ],
+      ['ProductBag', ProductBag.fromJson, { product_id: '71', exchange_status: 'rejected' }],
+      ['ReasonsModel', ReasonsModel.fromJson, { reason_list: [{ id: '1', reason: 'Other' }] }],
+      ['Reason', Reason.fromJson, { id: '1', reason: 'Other' }],
+      [
+        'ExchangeMediaModel',
+        ExchangeMediaModel.fromJson,
+        { status: true, exchange_image_url: 'https://x' },
+      ],
+    ],
+  ],
+  [
+    'wallet records',
+    [
+      [
+        'WalletBalanceModel',
+        WalletBalanceModel.fromJson,
+        { status: true, cart_total: 0, wallet_bal: '10.00' },
+      ],
+      ['Transaction', Transaction.fromJson, movement],
     ],
   ],
 ];

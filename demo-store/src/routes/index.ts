@@ -10,6 +10,8 @@ import * as activity from './activity';
 import * as reviews from './reviews';
 import * as address from './address';
 import * as checkout from './checkout';
+import * as orders from './orders';
+import * as wallet from './wallet';
 
 export interface Area {
   register(store: DemoStore): void;
@@ -27,6 +29,8 @@ export const areas: readonly Area[] = [
   activity,
   reviews,
   address,
+  orders,
+  wallet,
   account,
   content,
   home,

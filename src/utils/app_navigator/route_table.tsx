@@ -138,6 +138,26 @@ const OrderPlaceScreen = lazyScreen(
   () => import('../../ui_screens/order_place/order_place_screen'),
   (m) => m.OrderPlaceScreen,
 );
+const WalletScreen = lazyScreen(
+  () => import('../../ui_screens/wallet_module/wallet_screen'),
+  (m) => m.WalletScreen,
+);
+const TransactionListScreen = lazyScreen(
+  () => import('../../ui_screens/wallet_module/wallet_transaction_list_screen'),
+  (m) => m.TransactionListScreen,
+);
+const OrderListScreen = lazyScreen(
+  () => import('../../ui_screens/order_module/order_list_screen'),
+  (m) => m.OrderListScreen,
+);
+const OrderDetailScreen = lazyScreen(
+  () => import('../../ui_screens/order_module/order_detail_screen'),
+  (m) => m.OrderDetailScreen,
+);
+const ExchangeItemScreen = lazyScreen(
+  () => import('../../ui_screens/order_module/exchange_item_screen'),
+  (m) => m.ExchangeItemScreen,
+);
 const UpdateProfileScreen = lazyScreen(
   () => import('../../ui_screens/profile_module/update_profile_screen'),
   (m) => m.UpdateProfileScreen,
@@ -178,11 +198,11 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.addAddress, anyArgument, AddAddressScreen),
   row(RouteNames.orderPlace, isOrderPlaceArgument, OrderPlaceScreen),
   row(RouteNames.updateProfile, anyArgument, UpdateProfileScreen),
-  row(RouteNames.wallet, anyArgument, null),
-  row(RouteNames.transactionList, isText, null),
-  row(RouteNames.orderList, anyArgument, null),
-  row(RouteNames.orderDetail, isOrderRecord, null),
-  row(RouteNames.exchangeItem, isExchangeItemArgument, null),
+  row(RouteNames.wallet, anyArgument, WalletScreen),
+  row(RouteNames.transactionList, isText, TransactionListScreen),
+  row(RouteNames.orderList, anyArgument, OrderListScreen),
+  row(RouteNames.orderDetail, isOrderRecord, OrderDetailScreen),
+  row(RouteNames.exchangeItem, isExchangeItemArgument, ExchangeItemScreen),
   row(RouteNames.webView, isWebViewArgument, WebViewScreen),
   row(RouteNames.deleteAccountOtp, isOtpArgument, DeleteAccountOtpScreen),
   row(RouteNames.deleteAccount, isText, DeleteAccountScreen),
