@@ -68,6 +68,9 @@ describe('checkout', () => {
   sessionPerTest(() => session);
 
   it('goes from the bag through the dealer coupon to one placed order', async () => {
+    // The store holds the seeded order history too: only orders made here count.
+    const seeded = new Set((await orders()).map((o) => o.id));
+    const madeHere = async () => (await orders()).filter((o) => !seeded.has(o.id));
     session = await openApp();
     const { page } = session;
     await onScreen(page, 'signup-screen');
@@ -144,7 +147,7 @@ describe('checkout', () => {
     // Two quick taps: one order.
     await button.dblclick();
     const placed = await onScreen(page, 'order-place-screen');
-    const made2 = await orders();
+    const made2 = await madeHere();
     expect(made2).toHaveLength(1);
     expect(await placed.getByTestId('order-number').textContent()).toBe(`# ${made2[0].id}`);
     expect(await placed.textContent()).toContain('CONFIRMED');
@@ -160,7 +163,7 @@ describe('checkout', () => {
       .toBe(true);
     expect(await page.locator('[data-testid="cart-badge"]').count()).toBe(0);
     expect((await storedCart()).lines).toHaveLength(0);
-    expect(await orders()).toHaveLength(1);
+    expect(await madeHere()).toHaveLength(1);
 
     await placed.getByTestId('continue-shopping').click();
     await onDashboardRoute(page);

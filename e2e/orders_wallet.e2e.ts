@@ -1,11 +1,10 @@
 import { deflateSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callHook, control, openApp, screenshot, type PhoneSession } from './support/harness';
+import { callHook, control, openApp, type PhoneSession } from './support/harness';
 import {
   onScreen,
   sessionPerTest,
-  settled,
+  snapshot,
   startSignedInAs,
   topPage,
 } from './support/sign_in_steps';
@@ -47,15 +46,6 @@ function pngPicture(width: number, height: number): Buffer {
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/**
- * A screenshot once the page has settled, or after 5 s: the dashboard under a pushed page can
- * hold a finite animation paused off screen, whose end never comes.
- */
-async function snapshot(page: Page, name: string): Promise<void> {
-  await Promise.race([settled(page), new Promise((r) => setTimeout(r, 5000))]);
-  await screenshot(page, name);
 }
 
 describe('orders, exchange and TQ Cash', () => {

@@ -128,9 +128,17 @@ export async function settled(page: Page): Promise<void> {
     document.querySelectorAll('ion-modal, ion-alert, ion-toast, ion-loading').forEach((el) => {
       if (el.shadowRoot) roots.push(el.shadowRoot);
     });
+    // An animation on a page under another one (paused, or skipped with its hidden content)
+    // never finishes: it is at rest.
+    const atRest = (animation: Animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return animation.playState === 'paused' || target?.closest('[inert]') != null;
+    };
     const finite = roots
       .flatMap((root) => root.getAnimations())
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+      .filter(
+        (animation) => animation.effect?.getTiming().iterations !== Infinity && !atRest(animation),
+      );
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
     await document.fonts.ready;
   });
