@@ -5,6 +5,7 @@ import { App } from './app';
 import { installTestHooks } from './platform/test_hooks';
 import { setCartOverlayDismiss } from './provider/add_cart_data_provider';
 import { FontFamilies } from './resources/colors_helper';
+import { productPageTestHooks } from './ui_screens/product_details/product_page_test_hooks';
 import { appPageStack } from './utils/app_navigator/app_navigator';
 import { RouteNames } from './utils/app_navigator/route_names';
 import { preloadRoutes } from './utils/app_navigator/route_table';
@@ -39,7 +40,7 @@ document.documentElement.lang = 'en-US';
 document.title = 'Quorvale Tandrel';
 preloadFonts();
 plugInLateBindings();
-installTestHooks(appFrameTestHooks());
+installTestHooks({ ...appFrameTestHooks(), ...productPageTestHooks() });
 
 // Every start is on the splash, which runs its checks whatever address the page was loaded at;
 // only a product link's address goes on, as the link that started the app.

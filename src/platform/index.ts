@@ -33,6 +33,9 @@ import { capacitorShareSheet, webShareSheet } from './share/capacitor_share';
 import type { PicturePicker } from './pictures/picture_picker';
 import { capacitorPicturePicker } from './pictures/capacitor_picture_picker';
 import { webPicturePicker } from './pictures/web_picture_picker';
+import { webKeepAwake, type KeepAwake } from './screen/keep_awake';
+import { webFullScreen, type FullScreenMode } from './screen/full_screen';
+import { capacitorFullScreen } from './screen/capacitor_full_screen';
 
 export interface Platform {
   preferences: PreferenceStorage;
@@ -51,6 +54,8 @@ export interface Platform {
   clipboard: TextClipboard;
   shareSheet: ShareSheet;
   picturePicker: PicturePicker;
+  keepAwake: KeepAwake;
+  fullScreen: FullScreenMode;
 }
 
 /** Every address handed to the system, in order (read by the test hooks). */
@@ -58,7 +63,9 @@ export const openedUrls = recordingUrlOpener(systemUrlOpener);
 /** Every copied text, in order (read by the test hooks). */
 export const copiedTexts = recordingClipboard(capacitorClipboard);
 /** Every share request, in order (read by the test hooks). */
-export const sharedItems = recordingShareSheet(isNativePlatform() ? capacitorShareSheet : webShareSheet);
+export const sharedItems = recordingShareSheet(
+  isNativePlatform() ? capacitorShareSheet : webShareSheet,
+);
 
 function defaults(): Platform {
   return {
@@ -81,6 +88,9 @@ function defaults(): Platform {
     clipboard: copiedTexts,
     shareSheet: sharedItems,
     picturePicker: isNativePlatform() ? capacitorPicturePicker : webPicturePicker,
+    // No keep-awake plugin is installed: the web view's wake lock serves devices too.
+    keepAwake: webKeepAwake(),
+    fullScreen: isNativePlatform() ? capacitorFullScreen : webFullScreen(),
   };
 }
 
@@ -134,3 +144,6 @@ export type {
   PictureSource,
 } from './pictures/picture_picker';
 export { scaledSize, scriptedPicturePicker } from './pictures/picture_picker';
+export type { KeepAwake } from './screen/keep_awake';
+export type { FullScreenMode } from './screen/full_screen';
+export { countingKeepAwake, recordingFullScreen } from './screen/recording_screen';

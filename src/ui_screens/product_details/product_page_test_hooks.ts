@@ -1,0 +1,23 @@
+import { CartRepository } from '../../data/repository/cart_repository';
+import type { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
+import { openDetailScreen } from './open_detail_screen';
+
+/**
+ * Opens the product page for a product fetched by id, with the other ids as its list, as a
+ * grid would (end-to-end tests and the demo). Resolves once the page is pushed; false when a
+ * product could not be fetched.
+ */
+async function openProductPage(id: number, relatedIds: readonly number[] = []): Promise<boolean> {
+  const repository = new CartRepository();
+  const fetched = await Promise.all(
+    [id, ...relatedIds].map((n) => repository.getProductDetailsApiCall(String(n))),
+  );
+  if (fetched.some((p) => p === undefined)) return false;
+  const [product, ...related] = fetched as GetAllProductsModel[];
+  void openDetailScreen(product, related);
+  return true;
+}
+
+export function productPageTestHooks(): Record<string, unknown> {
+  return { openProductPage };
+}
