@@ -126,6 +126,7 @@ export function FlickMultiPlayer({ url, image, flickMultiManager }: FlickMultiPl
         controls={fullScreen}
         className={loaded ? 'tq-player__video' : 'tq-player__video tq-player__video--loading'}
         onLoadedData={() => setLoaded(true)}
+        onPlaying={() => setLoaded(true)}
         onError={() => setFailed(true)}
         data-testid="video"
       />
