@@ -33,8 +33,11 @@ export function webKeepAwake(
         lock.addEventListener('release', () => {
           sentinel = undefined;
         });
-        // Everyone let go while the request was on its way.
-        if (holders === 0) void lock.release().catch(() => undefined);
+        // Everyone let go while the request was on its way: released here, once.
+        if (holders === 0) {
+          void lock.release().catch(() => undefined);
+          return undefined;
+        }
         return lock;
       },
       () => {

@@ -14,6 +14,8 @@ import { createAppHolders } from '../../provider/app_holders';
 import { CartValueTracker } from '../../provider/cart_value_tracker';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { HolderContext } from '../../provider/use_holder';
+import { PageContext } from '../../utils/app_navigator/page_context';
+import { PageStack } from '../../utils/app_navigator/page_stack';
 import { openDialogs } from '../../utils/dialogs';
 import { loadingState } from '../../utils/loading_overlay';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
@@ -316,6 +318,36 @@ describe('the page', () => {
     expect(document.querySelector('video')).toBeNull();
     const dots = within(screen.getByTestId('gallery-dots')).getAllByRole('button');
     expect(dots.map((d) => d.getAttribute('aria-label'))).toEqual(['Picture 1', 'Picture 2']);
+  });
+});
+
+describe('the video', () => {
+  it('plays muted at once, keeps the screen awake while it exists and pauses when covered', async () => {
+    const keepAwake = countingKeepAwake();
+    configurePlatform({ keepAwake });
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    const stack = new PageStack(() => undefined);
+    const entry = stack.push('product');
+    const product = await fetchProduct(3118);
+    const view = render(
+      <HolderContext.Provider value={registry}>
+        <PageContext.Provider value={{ pageId: entry.id, stack }}>
+          <DetailScreen data={product} relatedProducts={[]} />
+        </PageContext.Provider>
+      </HolderContext.Provider>,
+    );
+    const video = screen.getByTestId('video') as HTMLVideoElement;
+    expect(video.muted).toBe(true);
+    expect(video.loop).toBe(false);
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(keepAwake.holders).toBe(1);
+    pause.mockClear();
+    act(() => void stack.push('another page'));
+    expect(pause).toHaveBeenCalled();
+    view.unmount();
+    expect(keepAwake.holders).toBe(0);
   });
 });
 
