@@ -85,11 +85,15 @@ describe('the product page', () => {
     await detail.getByTestId('video-player').tap();
     const zoom = await onScreen(page, 'zoom-view');
     expect(await zoom.getAttribute('data-zoom-index')).toBe('2');
+    // The page under the zoom view is hidden: its video waits, and plays again once back.
+    const galleryVideo = page.locator('[data-testid="gallery"] [data-testid="video"]');
+    await expect.poll(() => galleryVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     await zoom.getByTestId('zoom-previous').tap();
     expect(await zoom.getAttribute('data-zoom-index')).toBe('1');
     await screenshot(page, 'product-page-zoom');
     await zoom.getByTestId('zoom-close').tap();
     await onScreen(page, 'detail-screen');
+    await expect.poll(() => galleryVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 
     // The grouped sibling, then its size.
     await detail.locator('[data-variant-id="3132"]').tap();
