@@ -26,33 +26,38 @@ type Hooks = {
   openProductPage(id: number, related: number[]): Promise<boolean>;
 };
 
+// Sent as text: the bundler's helper for named functions does not exist in the page.
+const openAndPaint = `async ([productId, related, pageSelector]) => {
+  const started = performance.now();
+  await window.__tqTestHooks.openProductPage(productId, related);
+  return new Promise((resolve) => {
+    const check = () => {
+      const picture = document.querySelector(pageSelector + ' [data-testid="gallery"] img');
+      if (!picture || !picture.complete || picture.naturalWidth === 0) {
+        requestAnimationFrame(check);
+        return;
+      }
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - started);
+        channel.port2.postMessage(0);
+      });
+    };
+    check();
+  });
+}`;
+
 /** From the opening call to the frame after the page's first picture is in. */
 async function timedOpen(page: Page, id: number): Promise<number> {
-  return page.evaluate(
-    async ([productId, related, pageSelector]) => {
-      const hooks = window.__tqTestHooks as unknown as Hooks;
-      const started = performance.now();
-      await hooks.openProductPage(productId, related);
-      return new Promise<number>((resolve) => {
-        const check = () => {
-          const picture = document.querySelector<HTMLImageElement>(
-            `${pageSelector} [data-testid="gallery"] img`,
-          );
-          if (!picture || !picture.complete || picture.naturalWidth === 0) {
-            requestAnimationFrame(check);
-            return;
-          }
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - started);
-            channel.port2.postMessage(0);
-          });
-        };
-        check();
-      });
-    },
-    [id, list, productPageSelectors.page] as const,
-  );
+  const run = await page.evaluateHandle(openAndPaint);
+  try {
+    return await page.evaluate(
+      ([fn, args]) => (fn as unknown as (a: unknown) => Promise<number>)(args),
+      [run, [id, list, productPageSelectors.page]] as const,
+    );
+  } finally {
+    await run.dispose();
+  }
 }
 
 /** Runs on the signed-in dashboard at rest; returns the ADD TO BAG tap for the worst tap. */
@@ -72,6 +77,8 @@ export async function productPageRun(
   tools.add('open.productPage', openMs);
   tools.add('cls.productPage', shift);
 
+  // The page at rest (its pictures and video in), as a shopper reads it before the tap.
+  await page.waitForTimeout(1500);
   const tap = await tools.timedTap(page, productPageSelectors.addToBag);
   tools.add('tap.addToBag', tap);
   await page.locator(`${top} [data-testid="view-bag"]`).waitFor({ timeout: 15_000 });

@@ -61,7 +61,9 @@ describe('the product page', () => {
 
     expect(await callHook(page, 'openProductPage', [3118, [3118, 3101, 3132]])).toBe(true);
     const detail = await onScreen(page, 'detail-screen');
-    await expect.poll(() => detail.getByTestId('detail-name').textContent()).toContain('Titan Edge');
+    await expect
+      .poll(() => detail.getByTestId('detail-name').textContent())
+      .toContain('Titan Edge');
     // Two pictures and the video: the last dot is the video's.
     const dots = detail.getByTestId('gallery-dots').locator('[data-dot]');
     await expect.poll(() => dots.count()).toBe(3);
@@ -74,9 +76,12 @@ describe('the product page', () => {
     await dots.nth(2).tap();
     const video = detail.getByTestId('video');
     await expect
-      .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.muted && v.currentTime > 0), {
-        timeout: 10_000,
-      })
+      .poll(
+        () => video.evaluate((v: HTMLVideoElement) => !v.paused && v.muted && v.currentTime > 0),
+        {
+          timeout: 10_000,
+        },
+      )
       .toBe(true);
     expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(false);
     await screenshot(page, 'product-page-video');
@@ -97,7 +102,9 @@ describe('the product page', () => {
 
     // The grouped sibling, then its size.
     await detail.locator('[data-variant-id="3132"]').tap();
-    await expect.poll(() => detail.getByTestId('detail-name').textContent()).toContain('Tissot PRX');
+    await expect
+      .poll(() => detail.getByTestId('detail-name').textContent())
+      .toContain('Tissot PRX');
     const size = detail.locator('select[data-attribute="SIZE"]');
     await size.selectOption('40 mm');
     await screenshot(page, 'product-page-variant');

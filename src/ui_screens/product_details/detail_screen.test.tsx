@@ -314,6 +314,8 @@ describe('the page', () => {
         <DetailScreen data={unsafe} relatedProducts={[]} />
       </HolderContext.Provider>,
     );
+    // Once the carousel is up: both pictures and nothing else.
+    await waitFor(() => expect(document.querySelectorAll('.swiper-slide')).toHaveLength(2));
     expect(screen.queryByTestId('video-player')).toBeNull();
     expect(document.querySelector('video')).toBeNull();
     const dots = within(screen.getByTestId('gallery-dots')).getAllByRole('button');
@@ -338,7 +340,8 @@ describe('the video', () => {
         </PageContext.Provider>
       </HolderContext.Provider>,
     );
-    const video = screen.getByTestId('video') as HTMLVideoElement;
+    // The carousel, and the player in it, come just after the first frame.
+    const video = (await screen.findByTestId('video')) as HTMLVideoElement;
     expect(video.muted).toBe(true);
     expect(video.loop).toBe(false);
     expect(play).toHaveBeenCalledTimes(1);

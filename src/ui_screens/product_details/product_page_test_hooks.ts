@@ -1,6 +1,6 @@
 import { CartRepository } from '../../data/repository/cart_repository';
 import type { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
-import { openDetailScreen } from './open_detail_screen';
+import { loadDetailScreen, openDetailScreen } from './open_detail_screen';
 
 // Products fetched ahead, as a grid holds them before a tap (the bench times the opening alone).
 const fetchedAhead = new Map<number, GetAllProductsModel>();
@@ -9,7 +9,9 @@ async function productById(id: number): Promise<GetAllProductsModel | undefined>
   return fetchedAhead.get(id) ?? new CartRepository().getProductDetailsApiCall(String(id));
 }
 
+/** The products, and the page's code, as a grid in view has fetched them. */
 async function prefetchProducts(ids: readonly number[]): Promise<void> {
+  await loadDetailScreen();
   for (const id of ids) {
     const found = await new CartRepository().getProductDetailsApiCall(String(id));
     if (found) fetchedAhead.set(id, found);

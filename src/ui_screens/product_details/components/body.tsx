@@ -29,6 +29,7 @@ import {
   sizeAttributeIndexOf,
   sizeToSend,
 } from '../product_rules';
+import { afterNextPaint } from '../after_next_paint';
 import { usePageVisible } from '../use_page_visible';
 import { Gallery } from './gallery';
 import { openZoomView } from './zoom_view';
@@ -135,7 +136,11 @@ export function Body({ data, relatedProducts }: BodyProps) {
     if (adding.current) return;
     adding.current = true;
     try {
-      LoadingOverlay.show(undefined, { mask: 'clear' });
+      // The overlay comes up just after the tap's own frame, so the tap is answered at once;
+      // until then `adding` turns further taps away.
+      afterNextPaint(() => {
+        if (adding.current) LoadingOverlay.show(undefined, { mask: 'clear' });
+      });
       const size = sizeToSend(productData, selections.selectedOptions, sizeAttributeIndex);
       const provider = new AddCartDataProvider();
       // Through the tracker: a cart load asked for earlier cannot undo this add when it ends later.

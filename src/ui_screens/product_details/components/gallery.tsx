@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -8,6 +8,7 @@ import { AppNavigator } from '../../../utils/app_navigator/app_navigator';
 import { PhotoHero } from '../../photo_zoom/photo_zoom';
 import { FlickMultiPlayer } from '../multi_manager/flick_multi_player';
 import type { FlickMultiManager } from '../multi_manager/flick_multi_manager';
+import { afterNextPaint } from '../after_next_paint';
 import type { GalleryItems } from '../product_rules';
 import { GalleryDots } from './gallery_dots';
 
@@ -32,6 +33,16 @@ export function Gallery(props: GalleryProps) {
   const { items, poster, currentImageIndex, onIndexChange, onOpenZoom, flickMultiManager } = props;
   const swiper = useRef<SwiperCore | null>(null);
   const videoIndex = items.video !== undefined ? items.pictures.length : undefined;
+  // The first picture is drawn at once; the carousel, whose set-up measures every slide, comes
+  // just after that first frame.
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    afterNextPaint(() => mounted && setLive(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   const slides: ReactNode[] = items.pictures.map((src, i) => (
     <SwiperSlide key={`p${i}-${src.slice(0, 64)}`} className="tq-gallery__slide">
@@ -54,9 +65,13 @@ export function Gallery(props: GalleryProps) {
 
   return (
     <div className="tq-gallery" data-testid="gallery" data-index={currentImageIndex}>
-      {items.count === 0 ? (
+      {items.count === 0 || !live ? (
         <div className="tq-gallery__slide">
-          <PhotoHero imageSrc="" />
+          <PhotoHero
+            imageSrc={items.pictures[0] ?? ''}
+            onTap={items.count ? onOpenZoom : undefined}
+            eager
+          />
         </div>
       ) : (
         <Swiper
