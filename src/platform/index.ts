@@ -35,6 +35,9 @@ import { capacitorPicturePicker } from './pictures/capacitor_picture_picker';
 import { webPicturePicker } from './pictures/web_picture_picker';
 import { DownloadStatus, scriptedAppUpdater, type AppUpdater } from './app_updater/app_updater';
 import { capacitorAppUpdater } from './app_updater/capacitor_app_updater';
+import { webKeepAwake, type KeepAwake } from './screen/keep_awake';
+import { webFullScreen, type FullScreenMode } from './screen/full_screen';
+import { capacitorFullScreen } from './screen/capacitor_full_screen';
 
 export interface Platform {
   preferences: PreferenceStorage;
@@ -54,6 +57,8 @@ export interface Platform {
   shareSheet: ShareSheet;
   picturePicker: PicturePicker;
   appUpdater: AppUpdater;
+  keepAwake: KeepAwake;
+  fullScreen: FullScreenMode;
 }
 
 /** Every address handed to the system, in order (read by the test hooks). */
@@ -61,7 +66,9 @@ export const openedUrls = recordingUrlOpener(systemUrlOpener);
 /** Every copied text, in order (read by the test hooks). */
 export const copiedTexts = recordingClipboard(capacitorClipboard);
 /** Every share request, in order (read by the test hooks). */
-export const sharedItems = recordingShareSheet(isNativePlatform() ? capacitorShareSheet : webShareSheet);
+export const sharedItems = recordingShareSheet(
+  isNativePlatform() ? capacitorShareSheet : webShareSheet,
+);
 
 const demoDownload = scriptedAppUpdater([
   { status: DownloadStatus.pending, percent: 0, secondsLeft: 0, speed: '' },
@@ -93,6 +100,9 @@ function defaults(): Platform {
     picturePicker: isNativePlatform() ? capacitorPicturePicker : webPicturePicker,
     // The web build has no package to install; a pinned "android" platform plays a download.
     appUpdater: isNativePlatform() ? capacitorAppUpdater : demoDownload,
+    // No keep-awake plugin is installed: the web view's wake lock serves devices too.
+    keepAwake: webKeepAwake(),
+    fullScreen: isNativePlatform() ? capacitorFullScreen : webFullScreen(),
   };
 }
 
@@ -148,3 +158,6 @@ export type {
 export { scaledSize, scriptedPicturePicker } from './pictures/picture_picker';
 export type { AppUpdater, DownloadProgress, UpdateDownload } from './app_updater/app_updater';
 export { DownloadStatus, scriptedAppUpdater } from './app_updater/app_updater';
+export type { KeepAwake } from './screen/keep_awake';
+export type { FullScreenMode } from './screen/full_screen';
+export { countingKeepAwake, recordingFullScreen } from './screen/recording_screen';

@@ -12,6 +12,7 @@ import * as address from './address';
 import * as checkout from './checkout';
 import * as orders from './orders';
 import * as wallet from './wallet';
+import * as media from './media';
 
 export interface Area {
   register(store: DemoStore): void;
@@ -35,4 +36,5 @@ export const areas: readonly Area[] = [
   content,
   home,
   site,
+  media,
 ];
