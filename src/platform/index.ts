@@ -33,6 +33,9 @@ import { capacitorShareSheet, webShareSheet } from './share/capacitor_share';
 import type { PicturePicker } from './pictures/picture_picker';
 import { capacitorPicturePicker } from './pictures/capacitor_picture_picker';
 import { webPicturePicker } from './pictures/web_picture_picker';
+import type { ChatDatabase } from './chat/chat_database';
+import { firebaseChatDatabase } from './chat/firebase_chat_database';
+import { demoChatDatabase } from './chat/demo_chat_database';
 
 export interface Platform {
   preferences: PreferenceStorage;
@@ -51,6 +54,7 @@ export interface Platform {
   clipboard: TextClipboard;
   shareSheet: ShareSheet;
   picturePicker: PicturePicker;
+  chatDatabase: ChatDatabase;
 }
 
 /** Every address handed to the system, in order (read by the test hooks). */
@@ -81,6 +85,13 @@ function defaults(): Platform {
     clipboard: copiedTexts,
     shareSheet: sharedItems,
     picturePicker: isNativePlatform() ? capacitorPicturePicker : webPicturePicker,
+    chatDatabase:
+      settings.chatBackend === 'firebase'
+        ? firebaseChatDatabase(settings.firebase)
+        : demoChatDatabase({
+            root: `${settings.storeRestRoot}demo-chat/v1/`,
+            credentials: { key: settings.consumerKey, secret: settings.consumerSecret },
+          }),
   };
 }
 
@@ -134,3 +145,4 @@ export type {
   PictureSource,
 } from './pictures/picture_picker';
 export { scaledSize, scriptedPicturePicker } from './pictures/picture_picker';
+export type { ChatDatabase, ChildEvent, ChildQuery } from './chat/chat_database';

@@ -7,6 +7,8 @@ import * as home from './home';
 import * as content from './content';
 import * as wishlist from './wishlist';
 import * as activity from './activity';
+import * as payment from './payment';
+import * as chat from './chat';
 
 export interface Area {
   register(store: DemoStore): void;
@@ -16,4 +18,15 @@ export interface Area {
  * Every area of store endpoints, one module each (routes/<area>.ts exporting `register`).
  * Add a new area with `import * as cart from './cart';` and list it here.
  */
-export const areas: readonly Area[] = [catalogue, cart, wishlist, activity, account, content, home, site];
+export const areas: readonly Area[] = [
+  catalogue,
+  cart,
+  wishlist,
+  activity,
+  payment,
+  chat,
+  account,
+  content,
+  home,
+  site,
+];
