@@ -110,6 +110,18 @@ const WebViewScreen = lazyScreen(
   () => import('../../ui_screens/signin_signup_module/webview_screen'),
   (m) => m.WebViewScreen,
 );
+const MakePaymentScreen = lazyScreen(
+  () => import('../../ui_screens/payment_module/make_payment_screen'),
+  (m) => m.MakePaymentScreen,
+);
+const ChatScreen = lazyScreen(
+  () => import('../../ui_screens/payment_module/chat_screen'),
+  (m) => m.ChatScreen,
+);
+const ConfirmPaymentScreen = lazyScreen(
+  () => import('../../ui_screens/payment_module/confirm_payment_screen'),
+  (m) => m.ConfirmPaymentScreen,
+);
 const DummyScreen = lazyScreen(
   () => import('../../ui_screens/deep_link_module/dummy_screen'),
   (m) => m.DummyScreen,
@@ -129,10 +141,10 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.discountCoupons, isBool, null),
   row(RouteNames.productListNew, isProductListArgument, null),
   row(RouteNames.orderCreated, isCartRecord, null),
-  row(RouteNames.makePayment, isCartRecord, null),
-  row(RouteNames.chat, isCartRecord, null),
+  row(RouteNames.makePayment, isCartRecord, MakePaymentScreen),
+  row(RouteNames.chat, isCartRecord, ChatScreen),
   row(RouteNames.couponList, isCartRecord, null),
-  row(RouteNames.confirmPayment, isCartRecord, null),
+  row(RouteNames.confirmPayment, isCartRecord, ConfirmPaymentScreen),
   row(RouteNames.selectAddress, isCartRecord, null),
   row(RouteNames.editAddress, isAddressRecord, null),
   row(RouteNames.addAddress, anyArgument, null),
