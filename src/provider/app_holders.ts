@@ -15,6 +15,7 @@ import {
 import { PhoneAuthProviderData } from './phone_auth_provider_data';
 import { RegistrationProvider } from './registration_provider';
 import { SlugPageProvider } from './slug_page_provider';
+import { UserProfileProvider } from './user_profile_provider';
 
 /**
  * The app-wide holders in their order, `MainBloc` above them. Each is made at its first
@@ -37,7 +38,7 @@ export function appHolderRegistrations(mainBloc: MainBloc): HolderRegistration[]
     holder(GetUserCartDataProvider, () => new GetUserCartDataProvider()),
     holder(GetUserBillingInfoProvider, () => new GetUserBillingInfoProvider()),
     // holder(AddAddressProvider, () => new AddAddressProvider()),
-    // holder(UserProfileProvider, () => new UserProfileProvider()),
+    holder(UserProfileProvider, () => new UserProfileProvider()),
     holder(CouponListPageProvider, () => new CouponListPageProvider()),
     holder(ReviewProvider, () => new ReviewProvider()),
     // holder(TimerAlertProvider, () => new TimerAlertProvider()),

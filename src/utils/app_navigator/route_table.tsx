@@ -122,6 +122,18 @@ const ConfirmPaymentScreen = lazyScreen(
   () => import('../../ui_screens/payment_module/confirm_payment_screen'),
   (m) => m.ConfirmPaymentScreen,
 );
+const UpdateProfileScreen = lazyScreen(
+  () => import('../../ui_screens/profile_module/update_profile_screen'),
+  (m) => m.UpdateProfileScreen,
+);
+const DeleteAccountOtpScreen = lazyScreen(
+  () => import('../../ui_screens/profile_module/delete_account_otp_screen'),
+  (m) => m.DeleteAccountOtpScreen,
+);
+const DeleteAccountScreen = lazyScreen(
+  () => import('../../ui_screens/profile_module/delete_account_screen'),
+  (m) => m.DeleteAccountScreen,
+);
 const DummyScreen = lazyScreen(
   () => import('../../ui_screens/deep_link_module/dummy_screen'),
   (m) => m.DummyScreen,
@@ -149,15 +161,15 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.editAddress, isAddressRecord, null),
   row(RouteNames.addAddress, anyArgument, null),
   row(RouteNames.orderPlace, isOrderPlaceArgument, null),
-  row(RouteNames.updateProfile, anyArgument, null),
+  row(RouteNames.updateProfile, anyArgument, UpdateProfileScreen),
   row(RouteNames.wallet, anyArgument, null),
   row(RouteNames.transactionList, isText, null),
   row(RouteNames.orderList, anyArgument, null),
   row(RouteNames.orderDetail, isOrderRecord, null),
   row(RouteNames.exchangeItem, isExchangeItemArgument, null),
   row(RouteNames.webView, isWebViewArgument, WebViewScreen),
-  row(RouteNames.deleteAccountOtp, isOtpArgument, null),
-  row(RouteNames.deleteAccount, isText, null),
+  row(RouteNames.deleteAccountOtp, isOtpArgument, DeleteAccountOtpScreen),
+  row(RouteNames.deleteAccount, isText, DeleteAccountScreen),
   row(RouteNames.productLink, anyArgument, DummyScreen),
   row(RouteNames.noScreen, anyArgument, NoScreenRoute),
 ];
