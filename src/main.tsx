@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { installTestHooks } from './platform/test_hooks';
 import { setCartOverlayDismiss } from './provider/add_cart_data_provider';
+import { setEnquirySheetOpener } from './ui_screens/dashboard_module/home_app_bar';
 import { FontFamilies } from './resources/colors_helper';
 import { appPageStack } from './utils/app_navigator/app_navigator';
 import { RouteNames } from './utils/app_navigator/route_names';
@@ -23,13 +24,20 @@ function preloadFonts(): void {
 /**
  * What plugs into what. Modules below the frame that must reach up into it (to an overlay, a
  * sheet, a page) keep a setter, and every one of them is set here, once, before the first page:
- * - the cart's add and remove calls dismiss the frame's loading overlay.
+ * - the cart's add and remove calls dismiss the frame's loading overlay;
+ * - the home bar's enquiry button opens the dealer enquiry sheet (its code comes on first use).
  * Still unset until their screens join the app, and doing nothing till then:
- * `setProductLinkOpener` (deep links: the product page), `setEnquirySheetOpener` (the home bar's
- * enquiry button: the dealer enquiry sheet), `setProductSearchOpener` (the app bars' search icon).
+ * `setProductLinkOpener` (deep links: the product page), `setProductSearchOpener` (the app bars'
+ * search icon).
  */
 function plugInLateBindings(): void {
   setCartOverlayDismiss(() => LoadingOverlay.dismiss());
+  setEnquirySheetOpener((source) => {
+    import('./ui_screens/cart_module/enquiry_sheet').then(
+      (m) => m.showTandrelInfo(source),
+      () => undefined,
+    );
+  });
 }
 
 // The view toolkit and the frame's own wiring come first, before any plug-in is called.

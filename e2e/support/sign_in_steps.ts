@@ -157,3 +157,24 @@ export async function pickDate(page: Page, openerTestId: string, isoDay: string)
   }, isoDay);
   await page.locator('ion-modal.tq-date-picker.show-modal').waitFor({ state: 'detached' });
 }
+
+/**
+ * Signs a known shopper in through the test hooks with the emulator's code and stores the user
+ * id as the code screen would; a reload then starts signed in.
+ */
+export async function signInWithHooks(page: Page, phone: string, userId: number): Promise<void> {
+  await page.waitForFunction(() => window.__tqTestHooks !== undefined);
+  const before = await sentCodes(phone);
+  const verificationId = await page.evaluate(
+    (n) => window.__tqTestHooks!.phoneAuth.verifyPhoneNumber(n),
+    phone,
+  );
+  const code = await nextSmsCode(phone, before);
+  await page.evaluate(([id, c]) => window.__tqTestHooks!.phoneAuth.confirmCode(id, c), [
+    verificationId,
+    code,
+  ] as const);
+  await page.evaluate((id) => {
+    localStorage.setItem('CapacitorStorage.user_Id', JSON.stringify(String(id)));
+  }, userId);
+}

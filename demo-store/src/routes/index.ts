@@ -9,6 +9,7 @@ import * as wishlist from './wishlist';
 import * as activity from './activity';
 import * as payment from './payment';
 import * as chat from './chat';
+import * as checkout from './checkout';
 
 export interface Area {
   register(store: DemoStore): void;
@@ -21,6 +22,7 @@ export interface Area {
 export const areas: readonly Area[] = [
   catalogue,
   cart,
+  checkout,
   wishlist,
   activity,
   payment,

@@ -4,6 +4,7 @@ import type { StoreState } from '../state';
 import type { DemoStore } from '../store';
 import { mediaAddress } from './catalogue';
 import { cartOf, cartRecord } from './cart';
+import type { StoredOrder } from './checkout';
 
 // UPI payment: the gateway list, the payment proofs the chat uploads (kept and served back from
 // the store's media path), and the payment status the chat polls. The dealer's side (approve a
@@ -25,7 +26,6 @@ declare module '../state' {
   interface StoreState {
     payments: Payments;
     chatMedia?: Record<string, StoredPicture>;
-    orders?: Record<string, unknown>[];
   }
 }
 
@@ -76,16 +76,12 @@ function positiveUserId(value: unknown): number {
 }
 
 /** The order the store makes once the dealer has confirmed the payment for the cart. */
-export function paidOrder(
-  state: StoreState,
-  userId: number,
-  now = new Date(),
-): Record<string, unknown> {
+export function paidOrder(state: StoreState, userId: number, now = new Date()): StoredOrder {
   const cart = cartOf(state, userId);
   if (!cart || cart.lines.length === 0) throw new StoreError(404, 'No cart for this user.');
   const record = cartRecord(state, userId);
   const orders = (state.orders ??= []);
-  const id = Math.max(7000, ...orders.map((o) => (typeof o.id === 'number' ? o.id : 0))) + 1;
+  const id = Math.max(4099, ...orders.map((o) => o.id)) + 1;
   const address = cart.default_address ?? {};
   const party = {
     first_name: address.billing_first_name ?? '',
@@ -114,8 +110,12 @@ export function paidOrder(
     sku: '',
     price: Number(line.price) / Math.max(1, Number(line.quantity)),
   }));
-  const created = now.toISOString().slice(0, 19);
-  const order: Record<string, unknown> = {
+  // Local time without a zone, as the store writes it.
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  const created =
+    `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())}` +
+    `T${p2(now.getHours())}:${p2(now.getMinutes())}:${p2(now.getSeconds())}`;
+  const order: StoredOrder = {
     id,
     parent_id: 0,
     number: String(id),

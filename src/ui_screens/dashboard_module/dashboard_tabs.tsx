@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
 import { simmerWidget } from '../../utils/common_widgets/simmer_widget';
+import { CartTab } from '../cart_module/cart_tab';
 import { ProfilePage } from '../profile_module/profile_page';
 
 /** A tab's screen: made with its stand-alone flag false (a tab, not a page of its own). */
@@ -23,7 +24,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
   { caption: 'CATEGORIES', icon: 'icon-categories', appBar: 'CATEGORIES', screen: null },
   { caption: 'ACCOUNT', icon: 'icon-user', appBar: 'MY ACCOUNT', screen: ProfilePage },
   { caption: 'WISHLIST', icon: 'icon-wishlist', appBar: 'MY WISHLIST', screen: null },
-  { caption: 'CART', icon: 'icon-cart', appBar: null, screen: null },
+  { caption: 'CART', icon: 'icon-cart', appBar: null, screen: CartTab },
 ];
 
 export const cartTabIndex = 4;

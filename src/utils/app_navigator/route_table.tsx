@@ -134,6 +134,22 @@ const DeleteAccountScreen = lazyScreen(
   () => import('../../ui_screens/profile_module/delete_account_screen'),
   (m) => m.DeleteAccountScreen,
 );
+const CartDetailScreen = lazyScreen(
+  () => import('../../ui_screens/cart_module/cart_detail_screen'),
+  (m) => m.CartDetailScreen,
+);
+const DiscountCouponsScreen = lazyScreen(
+  () => import('../../ui_screens/cart_module/discount_coupons_screen'),
+  (m) => m.DiscountCouponsScreen,
+);
+const CouponListScreen = lazyScreen(
+  () => import('../../ui_screens/cart_module/coupon_list_screen'),
+  (m) => m.CouponListScreen,
+);
+const OrderPlaceScreen = lazyScreen(
+  () => import('../../ui_screens/order_place/order_place_screen'),
+  (m) => m.OrderPlaceScreen,
+);
 const DummyScreen = lazyScreen(
   () => import('../../ui_screens/deep_link_module/dummy_screen'),
   (m) => m.DummyScreen,
@@ -149,18 +165,18 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.dashboard, anyArgument, Dashboard),
   row(RouteNames.home, isBool, null),
   row(RouteNames.categories, isBool, null),
-  row(RouteNames.cartDetail, isBool, null),
-  row(RouteNames.discountCoupons, isBool, null),
+  row(RouteNames.cartDetail, isBool, CartDetailScreen),
+  row(RouteNames.discountCoupons, isBool, DiscountCouponsScreen),
   row(RouteNames.productListNew, isProductListArgument, null),
   row(RouteNames.orderCreated, isCartRecord, null),
   row(RouteNames.makePayment, isCartRecord, MakePaymentScreen),
   row(RouteNames.chat, isCartRecord, ChatScreen),
-  row(RouteNames.couponList, isCartRecord, null),
+  row(RouteNames.couponList, isCartRecord, CouponListScreen),
   row(RouteNames.confirmPayment, isCartRecord, ConfirmPaymentScreen),
   row(RouteNames.selectAddress, isCartRecord, null),
   row(RouteNames.editAddress, isAddressRecord, null),
   row(RouteNames.addAddress, anyArgument, null),
-  row(RouteNames.orderPlace, isOrderPlaceArgument, null),
+  row(RouteNames.orderPlace, isOrderPlaceArgument, OrderPlaceScreen),
   row(RouteNames.updateProfile, anyArgument, UpdateProfileScreen),
   row(RouteNames.wallet, anyArgument, null),
   row(RouteNames.transactionList, isText, null),
