@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { getLatestOrderApiCall } from '../../data/repository/latest_order_repository';
+import { CheckoutRepository } from '../../data/repository/order_create_repository';
 import type { CartDetailsModel } from '../../models/cart_module/cart_details_model';
 import { ColorsHelper } from '../../resources/colors_helper';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
@@ -71,7 +71,7 @@ export function ConfirmPaymentScreen({ argument: cart }: RouteScreenProps<CartDe
     let alive = true;
     const confirmed = setTimeout(() => setConfirming(false), confirmedAtMs);
     const lookUp = setTimeout(() => {
-      void getLatestOrderApiCall().then((orderId) => {
+      void new CheckoutRepository().getLatestOrderApiCall().then((orderId) => {
         if (!alive) return;
         if (orderId !== undefined) {
           void AppNavigator.launchPlaceOrderScreen(false, cart, orderId);

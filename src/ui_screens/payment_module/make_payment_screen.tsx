@@ -17,12 +17,8 @@ import {
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
 import { showToast } from '../../utils/toast';
 import { PaymentGatewayProvider } from './payment_gateway_provider';
-import {
-  callCustomerCare,
-  NetworkPicture,
-  paymentBottomBar,
-  sectionTitle,
-} from './payment_widgets';
+import { titleTextGrey } from '../cart_module/local_widgets';
+import { callCustomerCare, NetworkPicture, paymentBottomBar } from './payment_widgets';
 import { useScreenLife } from './screen_life';
 import { useCouponCountdown } from './use_countdown';
 
@@ -92,7 +88,7 @@ export function MakePaymentScreen({ argument: cart }: RouteScreenProps<CartDetai
                 <CountDown animation={countdown} layout={0} />
               </div>
             </div>
-            {sectionTitle('Pay Now')}
+            {titleTextGrey('Pay Now')}
             <NetworkPicture
               url={cart.qrCode}
               fit="contain"

@@ -8,11 +8,6 @@ import { clickAble } from '../../utils/common_widgets/common_widgets';
 import { useOnScreen } from '../../utils/common_widgets/use_on_screen';
 import './payment_module.css';
 
-/** The grey section title, upper-cased. */
-export function sectionTitle(text: string) {
-  return <div className="tq-pay-section-title">{text.toUpperCase()}</div>;
-}
-
 /** The pulsing placeholder of a picture still loading; it rests off screen. */
 export function PulseLoading() {
   const ref = useRef<HTMLDivElement>(null);

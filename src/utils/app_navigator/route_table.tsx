@@ -118,6 +118,10 @@ const ChatScreen = lazyScreen(
   () => import('../../ui_screens/payment_module/chat_screen'),
   (m) => m.ChatScreen,
 );
+const OrderCreatedScreen = lazyScreen(
+  () => import('../../ui_screens/payment_module/order_created_screen'),
+  (m) => m.OrderCreatedScreen,
+);
 const ConfirmPaymentScreen = lazyScreen(
   () => import('../../ui_screens/payment_module/confirm_payment_screen'),
   (m) => m.ConfirmPaymentScreen,
@@ -168,7 +172,7 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.cartDetail, isBool, CartDetailScreen),
   row(RouteNames.discountCoupons, isBool, DiscountCouponsScreen),
   row(RouteNames.productListNew, isProductListArgument, null),
-  row(RouteNames.orderCreated, isCartRecord, null),
+  row(RouteNames.orderCreated, isCartRecord, OrderCreatedScreen),
   row(RouteNames.makePayment, isCartRecord, MakePaymentScreen),
   row(RouteNames.chat, isCartRecord, ChatScreen),
   row(RouteNames.couponList, isCartRecord, CouponListScreen),
