@@ -26,6 +26,8 @@ export interface MemoryDatabaseSdk extends DatabaseCalls {
   write(path: string, key: string, value: unknown): void;
   /** Makes every following `set` fail (rules refusing the write). */
   refuseWrites(refuse: boolean): void;
+  /** The children of a path, in the order they were written. */
+  written(path: string): unknown[];
   readonly databaseUrls: (string | undefined)[];
 }
 
@@ -90,6 +92,7 @@ export function memoryDatabaseSdk(): MemoryDatabaseSdk {
 
   return {
     databaseUrls,
+    written: (path) => [...childrenOf(path).values()],
     write,
     refuseWrites: (value) => {
       refuse = value;
