@@ -22,11 +22,6 @@ function runRouteSteps(steps: RouteStep[]): void {
 /** What end-to-end tests may drive of the frame before screens exist to do it. */
 export function appFrameTestHooks(): Record<string, unknown> {
   return {
-    // The payment screens take the shopper's cart as the store has it now.
-    pushRouteWithCart: (name: string) =>
-      import('../ui_screens/payment_module/payment_test_hooks').then((m) =>
-        m.pushWithStoreCart(name),
-      ),
     pushRoute: (name: string, argument?: unknown) => {
       void AppNavigator.pushNamed(name, argument);
     },
