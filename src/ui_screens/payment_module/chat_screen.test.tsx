@@ -131,6 +131,25 @@ describe('payment chat: messages', () => {
     }
   });
 
+  it('opens a picture full screen, zoomed between 0.5 and 4 times', async () => {
+    await openChat();
+    const address = `https://${storeHost}/media/chat/a.jpg`;
+    doubles.sdk.write(chatPath, 'a', { message: address, senderId: 1, type: 2, time: -1 });
+    await later(0);
+    fireEvent.click(screen.getByLabelText('Open picture'));
+    const page = appPageStack.top!;
+    expect([page.kind, page.name]).toEqual(['page', 'chat-picture']);
+    render(<>{page.render!()}</>);
+    const zoomed = screen.getByTestId('zoomed-picture');
+    expect(zoomed).toHaveAttribute('src', address);
+    for (let i = 0; i < 30; i += 1) fireEvent.wheel(zoomed, { deltaY: -100 });
+    expect(zoomed.style.transform).toBe('scale(4)');
+    for (let i = 0; i < 60; i += 1) fireEvent.wheel(zoomed, { deltaY: 100 });
+    expect(zoomed.style.transform).toBe('scale(0.5)');
+    fireEvent.click(screen.getByTestId('picture-close'));
+    expect(appPageStack.top?.name).toBe('/Screen');
+  });
+
   it('skips a record it cannot show, and takes a removed one away after 300 ms', async () => {
     await openChat();
     doubles.sdk.write(chatPath, 'a', { message: 'first', senderId: 1, time: -2 });
