@@ -131,6 +131,20 @@ describe('payment chat: messages', () => {
     }
   });
 
+  it('shows the 20 newest messages, newest last on screen', async () => {
+    await openChat();
+    for (let i = 1; i <= 21; i += 1) {
+      doubles.sdk.write(chatPath, `k${i}`, { message: `m${i}`, senderId: 1, type: 1, time: -i });
+    }
+    // The oldest, pushed out by the 21st, leaves as a removed one does.
+    await later(300);
+    const texts = rows().map((r) => r.textContent);
+    expect(texts).toHaveLength(20);
+    // Drawn in reverse: the first row in the page is the one at the bottom.
+    expect(texts[0]).toBe('m21');
+    expect(texts).not.toContain('m1');
+  });
+
   it('opens a picture full screen, zoomed between 0.5 and 4 times', async () => {
     await openChat();
     const address = `https://${storeHost}/media/chat/a.jpg`;
