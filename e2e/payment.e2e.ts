@@ -92,6 +92,20 @@ describe('UPI payment', () => {
       .toEqual(['quorvale.pune@okhdfcbank']);
     await snapshot(page, 'payment-1-make-payment');
 
+    // The order-created summary of the same cart (no screen of the app opens it but its route).
+    await callHook(page, 'pushRouteWithTopArgument', ['/OrderCreatedScreen']);
+    const created = await onScreen(page, 'order-created-screen');
+    expect(await created.getByTestId('app-bar-title').textContent()).toBe('ORDER CREATED');
+    expect(await created.getByTestId('order-greeting').textContent()).toMatch(
+      /^Hello .+, your order details are$/,
+    );
+    expect(await created.getByTestId('order-line').count()).toBeGreaterThan(0);
+    await created.getByTestId('options-information').waitFor();
+    expect(await created.getByText('MAKE PAYMENT', { exact: true }).count()).toBe(1);
+    await snapshot(page, 'payment-1b-order-created');
+    await created.getByText('Cancel').click();
+    await onScreen(page, 'make-payment-screen');
+
     // The chat: a text and a payment proof go right, the dealer's answer comes in on the left.
     await pay.getByText('TRANSFERRED, NOTIFY US').click();
     const chat = await onScreen(page, 'chat-screen');
