@@ -6,7 +6,7 @@ import {
   onDashboardRoute,
   onScreen,
   sessionPerTest,
-  signInWithHooks,
+  signInByHooks,
   snapshot,
   topPage,
 } from './support/sign_in_steps';
@@ -71,7 +71,7 @@ describe('checkout', () => {
     session = await openApp();
     const { page } = session;
     await onScreen(page, 'signup-screen');
-    await signInWithHooks(page, rahul.phone, rahul.userId);
+    await signInByHooks(page, rahul.phone, rahul.userId);
     await addToBag('3108');
     await page.goto(new URL('/', page.url()).toString());
     await onScreen(page, 'dashboard');

@@ -1,13 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  control,
-  openApp,
-  resetStore,
-  screenshot,
-  type PhoneSession,
-} from './support/harness';
-import { onScreen, overlayToast, settled, signInWithHooks } from './support/sign_in_steps';
+import { control, openApp, resetStore, screenshot, type PhoneSession } from './support/harness';
+import { signInWithHooks } from './support/shopper';
+import { onScreen, overlayToast, settled } from './support/sign_in_steps';
 
 // The dashboard a signed-in shopper lands on: its start loads, the CART badge, the drawer with
 // LOG OUT, the back-key exit window and the animated enquiry button.
@@ -48,9 +43,7 @@ const shoppers = {
 type Shopper = (typeof shoppers)[keyof typeof shoppers];
 
 /** Signs the shopper in with the emulator's code, as the code screen leaves the preferences. */
-function signIn(page: Page, shopper: Shopper): Promise<void> {
-  return signInWithHooks(page, shopper.phone, shopper.userId);
-}
+const signIn = (page: Page, shopper: Shopper) => signInWithHooks(page, shopper);
 
 const pageErrors: string[] = [];
 

@@ -4,7 +4,7 @@ import { callHook, control, openApp, type PhoneSession } from './support/harness
 import {
   onScreen,
   sessionPerTest,
-  signInWithHooks,
+  signInByHooks,
   snapshot,
   topPage,
 } from './support/sign_in_steps';
@@ -56,7 +56,7 @@ describe('UPI payment', () => {
     session = await openApp();
     const { page } = session;
     await onScreen(page, 'signup-screen');
-    await signInWithHooks(page, rahul.phone, rahul.userId);
+    await signInByHooks(page, rahul.phone, rahul.userId);
     await page.goto(new URL('/', page.url()).toString());
     await onScreen(page, 'dashboard');
 

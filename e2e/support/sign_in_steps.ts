@@ -151,7 +151,10 @@ export async function pickDate(page: Page, openerTestId: string, isoDay: string)
   const picker = page.locator('ion-modal.tq-date-picker ion-datetime');
   await picker.waitFor({ state: 'visible' });
   await picker.evaluate(async (element, day) => {
-    const datetime = element as HTMLElement & { value: string; confirm(close?: boolean): Promise<void> };
+    const datetime = element as HTMLElement & {
+      value: string;
+      confirm(close?: boolean): Promise<void>;
+    };
     datetime.value = day;
     await datetime.confirm(true);
   }, isoDay);
@@ -159,10 +162,10 @@ export async function pickDate(page: Page, openerTestId: string, isoDay: string)
 }
 
 /**
- * Signs a known shopper in through the test hooks with the emulator's code and stores the user
- * id as the code screen would; a reload then starts signed in.
+ * Signs a known shopper in through the phone-auth hook with the emulator's code and stores the
+ * user id as the code screen does; the next start of the app then opens the dashboard.
  */
-export async function signInWithHooks(page: Page, phone: string, userId: number): Promise<void> {
+export async function signInByHooks(page: Page, phone: string, userId: number): Promise<void> {
   await page.waitForFunction(() => window.__tqTestHooks !== undefined);
   const before = await sentCodes(phone);
   const verificationId = await page.evaluate(
@@ -177,4 +180,15 @@ export async function signInWithHooks(page: Page, phone: string, userId: number)
   await page.evaluate((id) => {
     localStorage.setItem('CapacitorStorage.user_Id', JSON.stringify(String(id)));
   }, userId);
+}
+
+/**
+ * Signs a known shopper in through the test hooks (the emulator's code, no screens) and starts
+ * the app afresh on the dashboard.
+ */
+export async function startSignedInAs(page: Page, phone: string, userId: number): Promise<void> {
+  await onScreen(page, 'signup-screen');
+  await signInByHooks(page, phone, userId);
+  await restart(page);
+  await onDashboardRoute(page, 30_000);
 }

@@ -36,6 +36,8 @@ import { webPicturePicker } from './pictures/web_picture_picker';
 import type { ChatDatabase } from './chat/chat_database';
 import { firebaseChatDatabase } from './chat/firebase_chat_database';
 import { demoChatDatabase } from './chat/demo_chat_database';
+import { DownloadStatus, scriptedAppUpdater, type AppUpdater } from './app_updater/app_updater';
+import { capacitorAppUpdater } from './app_updater/capacitor_app_updater';
 
 export interface Platform {
   preferences: PreferenceStorage;
@@ -55,6 +57,7 @@ export interface Platform {
   shareSheet: ShareSheet;
   picturePicker: PicturePicker;
   chatDatabase: ChatDatabase;
+  appUpdater: AppUpdater;
 }
 
 /** Every address handed to the system, in order (read by the test hooks). */
@@ -62,7 +65,16 @@ export const openedUrls = recordingUrlOpener(systemUrlOpener);
 /** Every copied text, in order (read by the test hooks). */
 export const copiedTexts = recordingClipboard(capacitorClipboard);
 /** Every share request, in order (read by the test hooks). */
-export const sharedItems = recordingShareSheet(isNativePlatform() ? capacitorShareSheet : webShareSheet);
+export const sharedItems = recordingShareSheet(
+  isNativePlatform() ? capacitorShareSheet : webShareSheet,
+);
+
+const demoDownload = scriptedAppUpdater([
+  { status: DownloadStatus.pending, percent: 0, secondsLeft: 0, speed: '' },
+  { status: DownloadStatus.downloading, percent: 35, secondsLeft: 150, speed: '1.2 MB/s' },
+  { status: DownloadStatus.downloading, percent: 80, secondsLeft: 45, speed: '1.4 MB/s' },
+  { status: DownloadStatus.successful, percent: 100, secondsLeft: 0, speed: '' },
+]);
 
 function defaults(): Platform {
   return {
@@ -92,6 +104,8 @@ function defaults(): Platform {
             root: `${settings.storeRestRoot}demo-chat/v1/`,
             credentials: { key: settings.consumerKey, secret: settings.consumerSecret },
           }),
+    // The web build has no package to install; a pinned "android" platform plays a download.
+    appUpdater: isNativePlatform() ? capacitorAppUpdater : demoDownload,
   };
 }
 
@@ -146,3 +160,5 @@ export type {
 } from './pictures/picture_picker';
 export { scaledSize, scriptedPicturePicker } from './pictures/picture_picker';
 export type { ChatDatabase, ChildEvent, ChildQuery } from './chat/chat_database';
+export type { AppUpdater, DownloadProgress, UpdateDownload } from './app_updater/app_updater';
+export { DownloadStatus, scriptedAppUpdater } from './app_updater/app_updater';

@@ -10,10 +10,11 @@ import { moveCart } from './cart';
 
 export type StoredOrder = Record<string, unknown> & { id: number; customer_id: number | null };
 
-declare module '../state' {
-  interface StoreState {
-    orders?: StoredOrder[];
-  }
+/** The store's orders, newest last; the order history reads the same list. */
+function ordersOf(state: StoreState): StoredOrder[] {
+  const held = state as { orders?: StoredOrder[] };
+  held.orders ??= [];
+  return held.orders;
 }
 
 const firstOrderId = 4100;
@@ -68,8 +69,8 @@ function localStamp(date: Date): string {
 }
 
 function nextOrderId(state: StoreState): number {
-  const orders = (state.orders ??= []);
-  return Math.max(firstOrderId - 1, ...orders.map((o) => o.id)) + 1;
+  const ids = ordersOf(state).map((o) => (typeof o.id === 'number' ? o.id : 0));
+  return Math.max(firstOrderId - 1, ...ids) + 1;
 }
 
 function orderLines(state: StoreState, orderId: number, value: unknown) {
@@ -169,8 +170,7 @@ export function register(store: DemoStore): void {
         })),
         meta_data: [] as unknown[],
       };
-      state.orders ??= [];
-      state.orders.push(order);
+      ordersOf(state).push(order);
       return { status: 201, body: order };
     },
   });
@@ -181,7 +181,7 @@ export function register(store: DemoStore): void {
     credentials: true,
     handler: ({ query, state }) => {
       const userId = Number.parseInt(query.user_id ?? '', 10);
-      const mine = (state.orders ?? []).filter((o) => o.customer_id === userId);
+      const mine = ordersOf(state).filter((o) => o.customer_id === userId);
       const last = mine.at(-1);
       if (!last) return { body: { status: false, order_id: null, msg: 'No order found.' } };
       return { body: { status: true, order_id: last.id } };
@@ -189,5 +189,5 @@ export function register(store: DemoStore): void {
   });
 
   // The orders the store made, newest last.
-  store.control('GET', 'checkout/orders', ({ state }) => ({ body: state.orders ?? [] }));
+  store.control('GET', 'checkout/orders', ({ state }) => ({ body: ordersOf(state) }));
 }

@@ -9,7 +9,11 @@ import * as wishlist from './wishlist';
 import * as activity from './activity';
 import * as payment from './payment';
 import * as chat from './chat';
+import * as reviews from './reviews';
+import * as address from './address';
 import * as checkout from './checkout';
+import * as orders from './orders';
+import * as wallet from './wallet';
 
 export interface Area {
   register(store: DemoStore): void;
@@ -27,6 +31,10 @@ export const areas: readonly Area[] = [
   activity,
   payment,
   chat,
+  reviews,
+  address,
+  orders,
+  wallet,
   account,
   content,
   home,

@@ -115,7 +115,7 @@ export function paidOrder(state: StoreState, userId: number, now = new Date()): 
   const created =
     `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())}` +
     `T${p2(now.getHours())}:${p2(now.getMinutes())}:${p2(now.getSeconds())}`;
-  const order: StoredOrder = {
+  const order = {
     id,
     parent_id: 0,
     number: String(id),

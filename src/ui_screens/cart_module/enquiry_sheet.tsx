@@ -16,7 +16,7 @@ import { showDialog } from '../../utils/dialogs';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { showToast } from '../../utils/toast';
-import type { EnquirySource } from '../dashboard_module/home_app_bar';
+import type { EnquirySource } from '../dashboard_module/enquiry_sheet_opener';
 import './cart.css';
 
 export const alreadySubmittedText = 'Enquiry already submitted, please contact help center.';
