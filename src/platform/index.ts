@@ -33,6 +33,9 @@ import { capacitorShareSheet, webShareSheet } from './share/capacitor_share';
 import type { PicturePicker } from './pictures/picture_picker';
 import { capacitorPicturePicker } from './pictures/capacitor_picture_picker';
 import { webPicturePicker } from './pictures/web_picture_picker';
+import type { ChatDatabase } from './chat/chat_database';
+import { firebaseChatDatabase } from './chat/firebase_chat_database';
+import { demoChatDatabase } from './chat/demo_chat_database';
 import { DownloadStatus, scriptedAppUpdater, type AppUpdater } from './app_updater/app_updater';
 import { capacitorAppUpdater } from './app_updater/capacitor_app_updater';
 import { webKeepAwake, type KeepAwake } from './screen/keep_awake';
@@ -56,6 +59,7 @@ export interface Platform {
   clipboard: TextClipboard;
   shareSheet: ShareSheet;
   picturePicker: PicturePicker;
+  chatDatabase: ChatDatabase;
   appUpdater: AppUpdater;
   keepAwake: KeepAwake;
   fullScreen: FullScreenMode;
@@ -98,6 +102,13 @@ function defaults(): Platform {
     clipboard: copiedTexts,
     shareSheet: sharedItems,
     picturePicker: isNativePlatform() ? capacitorPicturePicker : webPicturePicker,
+    chatDatabase:
+      settings.chatBackend === 'firebase'
+        ? firebaseChatDatabase(settings.firebase)
+        : demoChatDatabase({
+            root: `${settings.storeRestRoot}demo-chat/v1/`,
+            credentials: { key: settings.consumerKey, secret: settings.consumerSecret },
+          }),
     // The web build has no package to install; a pinned "android" platform plays a download.
     appUpdater: isNativePlatform() ? capacitorAppUpdater : demoDownload,
     // No keep-awake plugin is installed: the web view's wake lock serves devices too.
@@ -156,6 +167,7 @@ export type {
   PictureSource,
 } from './pictures/picture_picker';
 export { scaledSize, scriptedPicturePicker } from './pictures/picture_picker';
+export type { ChatDatabase, ChildEvent, ChildQuery } from './chat/chat_database';
 export type { AppUpdater, DownloadProgress, UpdateDownload } from './app_updater/app_updater';
 export { DownloadStatus, scriptedAppUpdater } from './app_updater/app_updater';
 export type { KeepAwake } from './screen/keep_awake';

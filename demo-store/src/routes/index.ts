@@ -7,6 +7,8 @@ import * as home from './home';
 import * as content from './content';
 import * as wishlist from './wishlist';
 import * as activity from './activity';
+import * as payment from './payment';
+import * as chat from './chat';
 import * as reviews from './reviews';
 import * as address from './address';
 import * as checkout from './checkout';
@@ -28,6 +30,8 @@ export const areas: readonly Area[] = [
   checkout,
   wishlist,
   activity,
+  payment,
+  chat,
   reviews,
   address,
   orders,
