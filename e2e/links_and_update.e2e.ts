@@ -4,7 +4,8 @@ import { control, screenshot, storeUrl, type PhoneSession } from './support/harn
 import { knownShopper, openSignedIn } from './support/shopper';
 import { onScreen, sessionPerTest, topPage } from './support/sign_in_steps';
 
-// Product links delivered while the app runs, and the update prompt at the dashboard's start.
+// Product links delivered while the app runs, the update prompt at the dashboard's start, and
+// push messages shown in the web build.
 
 const hooks = (page: Page) =>
   page.evaluate(() => {
@@ -63,5 +64,36 @@ describe('the update prompt', () => {
     await expect
       .poll(async () => (await hooks(page)).opened)
       .toEqual([`${storeUrl()}/site/app/ios`]);
+  });
+});
+
+describe('push messages', () => {
+  let session: PhoneSession | undefined;
+  sessionPerTest(() => session);
+
+  it('shows a notification message and nothing for a data-only one', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    // The app listens once its stream is open.
+    await expect
+      .poll(
+        async () =>
+          ((await control('POST', 'push/send', { data: { type: 'chat' } })) as { sent: number })
+            .sent,
+      )
+      .toBe(1);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('notification-banner').count()).toBe(0);
+
+    await control('POST', 'push/send', {
+      notification: { title: 'Coupon ready', body: 'Your dealer made a coupon for you' },
+      data: { type: 'chat' },
+    });
+    const banner = page.getByTestId('notification-banner');
+    await banner.waitFor();
+    expect(await banner.innerText()).toContain('Coupon ready');
+    expect(await banner.innerText()).toContain('Your dealer made a coupon for you');
+    await screenshot(page, 'push-banner');
+    expect((await hooks(page)).pages).toEqual(['/Dashboard']);
   });
 });

@@ -13,6 +13,7 @@ import './resources/theme.css';
 import { appPageStack, AppNavigator } from './utils/app_navigator/app_navigator';
 import { NavigatorHost } from './utils/app_navigator/navigator_host';
 import { handleIncomingLinks, handleInitialUri } from './utils/deep_links';
+import { NotificationBannerHost } from './utils/notification_banner';
 import { DialogHost, LoadingOverlayHost, ToastHost } from './utils/overlay_hosts';
 import './app.css';
 
@@ -66,6 +67,7 @@ export function App({ transitionMs, bindHistory = !isNativePlatform() }: AppProp
         <DialogHost />
         <LoadingOverlayHost />
         <ToastHost />
+        {isNativePlatform() ? null : <NotificationBannerHost />}
       </HolderContext.Provider>
     </IonApp>
   );

@@ -21,7 +21,9 @@ import { webAppExit, webBackKey, webLinks, webOrientation } from './app_shell/we
 import type { ImageCache, TemporaryDirectory } from './files/files';
 import { capacitorTemporaryDirectory } from './files/capacitor_temporary_directory';
 import { webImageCache } from './files/web_image_cache';
-import { pendingPushService, type PushService } from './push/push_service';
+import type { LocalNotifier, PushService } from './push/push_service';
+import { capacitorLocalNotifier, capacitorPushService } from './push/capacitor_push_service';
+import { demoPushService, inAppLocalNotifier } from './push/web_push_service';
 import { systemUrlOpener } from './url_opener/system_url_opener';
 import { recordingUrlOpener, type UrlOpener } from './url_opener/url_opener';
 import { settingsAppInfo, type AppInfo } from './app_info/app_info';
@@ -52,6 +54,7 @@ export interface Platform {
   orientation: OrientationLock;
   links: AppLinks;
   push: PushService;
+  localNotifier: LocalNotifier;
   temporaryDirectory: TemporaryDirectory;
   imageCache: ImageCache;
   urlOpener: UrlOpener;
@@ -81,6 +84,16 @@ const demoDownload = scriptedAppUpdater([
   { status: DownloadStatus.successful, percent: 100, secondsLeft: 0, speed: '' },
 ]);
 
+// The demo store streams push messages to the web build; a real web build has none.
+function demoPushFeed() {
+  if (settings.firebase.authEmulatorHost === '') return undefined;
+  const query = new URLSearchParams({
+    consumer_key: settings.consumerKey,
+    consumer_secret: settings.consumerSecret,
+  });
+  return { streamUrl: `${settings.storeRestRoot}demo-push/v1/stream?${query.toString()}` };
+}
+
 function defaults(): Platform {
   return {
     preferences: capacitorPreferences,
@@ -91,7 +104,8 @@ function defaults(): Platform {
     appExit: isNativePlatform() ? capacitorAppExit : webAppExit,
     orientation: isNativePlatform() ? capacitorOrientation : webOrientation,
     links: isNativePlatform() ? capacitorLinks : webLinks,
-    push: pendingPushService,
+    push: isNativePlatform() ? capacitorPushService : demoPushService(demoPushFeed()),
+    localNotifier: isNativePlatform() ? capacitorLocalNotifier : inAppLocalNotifier,
     temporaryDirectory: capacitorTemporaryDirectory,
     imageCache: webImageCache({
       maxBytes: settings.imageCacheMaxBytes,
@@ -151,7 +165,14 @@ export {
 export type { ImageCache, TemporaryDirectory } from './files/files';
 export { memoryImageCache, memoryTemporaryDirectory } from './files/memory_files';
 export type { PushService } from './push/push_service';
-export { pendingPushService } from './push/push_service';
+export type {
+  LocalNotification,
+  LocalNotifier,
+  NotificationChannel,
+  PushMessage,
+} from './push/push_service';
+export { recordingLocalNotifier, scriptedPushService } from './push/push_service';
+export { inAppNotifications } from './push/web_push_service';
 export type { UrlOpener } from './url_opener/url_opener';
 export { recordingUrlOpener } from './url_opener/url_opener';
 export type { AppInfo } from './app_info/app_info';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { configurePlatform, type PushService } from '../platform';
+import { configurePlatform, scriptedPushService, type PushService } from '../platform';
 import { startApp } from './app_start';
 
 describe('startApp', () => {
@@ -10,11 +10,11 @@ describe('startApp', () => {
     let releasePush: () => void = () => undefined;
     configurePlatform({
       push: {
-        setup: () => {
+        ...scriptedPushService(),
+        initialise: () => {
           steps.push('push set-up');
           return new Promise<void>((resolve) => (releasePush = resolve));
         },
-        token: async () => undefined,
         initialMessage: async () => {
           steps.push('initial message');
           return { data: { type: 'chat' } };
@@ -45,7 +45,7 @@ describe('startApp', () => {
     const steps: string[] = [];
     recorder(
       {
-        setup: () => Promise.reject(new Error('no Firebase')),
+        initialise: () => Promise.reject(new Error('no Firebase')),
         initialMessage: () => Promise.reject(new Error('no messaging')),
       },
       true,

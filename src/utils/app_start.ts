@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { PushNotificationService } from './firebase_ops/push_notification_service';
 
 /**
  * The start-up order: push set-up (awaited), the portrait lock (not awaited), the root view,
@@ -6,7 +7,7 @@ import { platform } from '../platform';
  */
 export async function startApp(showRootView: () => void): Promise<void> {
   try {
-    await platform.push.setup();
+    await new PushNotificationService().setupInteractedMessage();
   } catch {
     // the app runs without push messages
   }

@@ -15,6 +15,7 @@ import * as checkout from './checkout';
 import * as orders from './orders';
 import * as wallet from './wallet';
 import * as media from './media';
+import * as push from './push';
 
 export interface Area {
   register(store: DemoStore): void;
@@ -41,4 +42,5 @@ export const areas: readonly Area[] = [
   home,
   site,
   media,
+  push,
 ];
