@@ -1,6 +1,7 @@
 import { MainBloc } from '../bloc/bloc_main/main_bloc';
 import { AddCartDataProvider } from './add_cart_data_provider';
 import { CartValueTracker } from './cart_value_tracker';
+import { GetAllProductsProvider } from './get_all_products_provider';
 import { GetSupportNumberProvider } from './get_support_number_provider';
 import { holder, HolderRegistry, type HolderRegistration } from './holder_registry';
 import {
@@ -14,6 +15,7 @@ import {
 } from './memberless_providers';
 import { PhoneAuthProviderData } from './phone_auth_provider_data';
 import { RegistrationProvider } from './registration_provider';
+import { SearchProductsProvider } from './search_products_provider';
 import { SlugPageProvider } from './slug_page_provider';
 
 /**
@@ -28,9 +30,9 @@ export function appHolderRegistrations(mainBloc: MainBloc): HolderRegistration[]
     // holder(HomePageProvider, () => new HomePageProvider()),
     holder(CartPageProvider, () => new CartPageProvider()),
     holder(CategoryPageProvider, () => new CategoryPageProvider()),
-    // holder(GetAllProductsProvider, () => new GetAllProductsProvider()),
+    holder(GetAllProductsProvider, () => new GetAllProductsProvider()),
     holder(AddCartDataProvider, () => new AddCartDataProvider()),
-    // holder(SearchProductsProvider, () => new SearchProductsProvider()),
+    holder(SearchProductsProvider, () => new SearchProductsProvider()),
     holder(CouponsProvider, () => new CouponsProvider()),
     holder(GetSupportNumberProvider, () => new GetSupportNumberProvider()),
     holder(CartValueTracker, () => new CartValueTracker()),
