@@ -12,6 +12,8 @@ import { appFrameTestHooks } from './utils/app_frame_test_hooks';
 import { startApp } from './utils/app_start';
 import { carryStartAddress } from './utils/deep_links';
 import { LoadingOverlay } from './utils/loading_overlay';
+import { setProductSearchOpener } from './utils/common_widgets/common_widgets';
+import { openProductSearch } from './ui_screens/product_search/open_product_search';
 
 // Fetch the three families up front, so no text is first drawn in a fallback face.
 function preloadFonts(): void {
@@ -23,13 +25,15 @@ function preloadFonts(): void {
 /**
  * What plugs into what. Modules below the frame that must reach up into it (to an overlay, a
  * sheet, a page) keep a setter, and every one of them is set here, once, before the first page:
- * - the cart's add and remove calls dismiss the frame's loading overlay.
+ * - the cart's add and remove calls dismiss the frame's loading overlay;
+ * - the app bars' search icon opens the product search.
  * Still unset until their screens join the app, and doing nothing till then:
  * `setProductLinkOpener` (deep links: the product page), `setEnquirySheetOpener` (the home bar's
- * enquiry button: the dealer enquiry sheet), `setProductSearchOpener` (the app bars' search icon).
+ * enquiry button: the dealer enquiry sheet).
  */
 function plugInLateBindings(): void {
   setCartOverlayDismiss(() => LoadingOverlay.dismiss());
+  setProductSearchOpener(() => void openProductSearch());
 }
 
 // The view toolkit and the frame's own wiring come first, before any plug-in is called.

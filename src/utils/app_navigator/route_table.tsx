@@ -110,6 +110,10 @@ const WebViewScreen = lazyScreen(
   () => import('../../ui_screens/signin_signup_module/webview_screen'),
   (m) => m.WebViewScreen,
 );
+const ProductListNewScreen = lazyScreen(
+  () => import('../../ui_screens/product_list_module/product_list_screen'),
+  (m) => m.ProductListNewScreen,
+);
 const DummyScreen = lazyScreen(
   () => import('../../ui_screens/deep_link_module/dummy_screen'),
   (m) => m.DummyScreen,
@@ -127,7 +131,7 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.categories, isBool, null),
   row(RouteNames.cartDetail, isBool, null),
   row(RouteNames.discountCoupons, isBool, null),
-  row(RouteNames.productListNew, isProductListArgument, null),
+  row(RouteNames.productListNew, isProductListArgument, ProductListNewScreen),
   row(RouteNames.orderCreated, isCartRecord, null),
   row(RouteNames.makePayment, isCartRecord, null),
   row(RouteNames.chat, isCartRecord, null),
