@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, inject } from 'vitest';
 import { verificationCodes } from '../../scripts/lib/services';
-import { appUrl, resetStore, screenshot, type PhoneSession } from './harness';
+import { appUrl, resetStore, screenshot, smsCode, type PhoneSession } from './harness';
 
 export const topPage = (page: Page): Locator => page.locator('[data-page-top="true"]');
 
@@ -151,9 +151,32 @@ export async function pickDate(page: Page, openerTestId: string, isoDay: string)
   const picker = page.locator('ion-modal.tq-date-picker ion-datetime');
   await picker.waitFor({ state: 'visible' });
   await picker.evaluate(async (element, day) => {
-    const datetime = element as HTMLElement & { value: string; confirm(close?: boolean): Promise<void> };
+    const datetime = element as HTMLElement & {
+      value: string;
+      confirm(close?: boolean): Promise<void>;
+    };
     datetime.value = day;
     await datetime.confirm(true);
   }, isoDay);
   await page.locator('ion-modal.tq-date-picker.show-modal').waitFor({ state: 'detached' });
+}
+
+/** Signs the shopper in through the test hooks with the emulator's code, as the code screen leaves the preferences. */
+export async function signInWithHooks(
+  page: Page,
+  shopper: { phone: string; userId: number },
+): Promise<void> {
+  await page.waitForFunction(() => window.__tqTestHooks !== undefined);
+  const verificationId = await page.evaluate(
+    (n) => window.__tqTestHooks!.phoneAuth.verifyPhoneNumber(n),
+    shopper.phone,
+  );
+  const code = await smsCode(shopper.phone);
+  await page.evaluate(([id, c]) => window.__tqTestHooks!.phoneAuth.confirmCode(id, c), [
+    verificationId,
+    code,
+  ] as const);
+  await page.evaluate((id) => {
+    localStorage.setItem('CapacitorStorage.user_Id', JSON.stringify(String(id)));
+  }, shopper.userId);
 }

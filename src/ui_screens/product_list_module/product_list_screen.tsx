@@ -1,6 +1,14 @@
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { SOMETHING_WRONG, TransportError } from '../../data/network/http_errors';
 import { ProductRepository } from '../../data/repository/product_repository';
 import type { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
@@ -257,65 +265,63 @@ export function ProductListNewScreen({ argument }: RouteScreenProps<ProductListA
   const back = () => AppNavigator.popBackStack();
   const loaded = products !== undefined && pageLoading === false;
 
+  let body: ReactElement;
   if (!loaded) {
-    return (
-      <IonPage className="tq-product-list" data-testid="product-list-screen" data-state="loading">
-        {appBar(false, holder.listTitle, { onTap: back })}
-        <IonContent scrollY={false}>
-          {startFailed && products === undefined ? (
-            <div className="tq-centre-fill">
-              <span className="tq-product-list__message" data-testid="list-error">
-                Error Fetching Data
-              </span>
-            </div>
-          ) : (
-            <SimmerWidget />
+    body =
+      startFailed && products === undefined ? (
+        <div className="tq-centre-fill">
+          <span className="tq-product-list__message" data-testid="list-error">
+            Error Fetching Data
+          </span>
+        </div>
+      ) : (
+        <SimmerWidget />
+      );
+  } else {
+    body = (
+      <div className="tq-product-list__body">
+        <div className="tq-sort-bar">
+          <SortMenu holder={holder} />
+          {clickAble(
+            <span className="tq-filter-control" data-testid="filter-control">
+              FILTER
+              {holder.isResetButtonActive ? (
+                <img
+                  className="tq-filter-control__check"
+                  src={assetUrl('assets/icons/check.svg')}
+                  alt=""
+                  data-testid="filter-check"
+                />
+              ) : null}
+            </span>,
+            openDrawer,
+            { label: 'FILTER' },
           )}
-        </IonContent>
-      </IonPage>
+        </div>
+        {products.length === 0 ? (
+          <div className="tq-centre-fill tq-product-list__empty">
+            <span className="tq-product-list__message" data-testid="no-products">
+              No Products Found, Go back to Category Listing Link
+            </span>
+          </div>
+        ) : (
+          <ProductGrid products={products} holder={holder} onTap={onTap} onNearEnd={loadMore} />
+        )}
+      </div>
     );
   }
 
+  // One page and one drawer throughout: a first page reloading must not take the drawer away.
   return (
     <>
       <IonPage
         id={contentId}
         className="tq-product-list"
         data-testid="product-list-screen"
-        data-state="shown"
+        data-state={loaded ? 'shown' : 'loading'}
       >
-        {appBar(true, holder.listTitle, { onTap: back })}
-        <IonContent scrollY={false}>
-          <div className="tq-product-list__body">
-            <div className="tq-sort-bar">
-              <SortMenu holder={holder} />
-              {clickAble(
-                <span className="tq-filter-control" data-testid="filter-control">
-                  FILTER
-                  {holder.isResetButtonActive ? (
-                    <img
-                      className="tq-filter-control__check"
-                      src={assetUrl('assets/icons/check.svg')}
-                      alt=""
-                      data-testid="filter-check"
-                    />
-                  ) : null}
-                </span>,
-                openDrawer,
-                { label: 'FILTER' },
-              )}
-            </div>
-            {products.length === 0 ? (
-              <div className="tq-centre-fill tq-product-list__empty">
-                <span className="tq-product-list__message" data-testid="no-products">
-                  No Products Found, Go back to Category Listing Link
-                </span>
-              </div>
-            ) : (
-              <ProductGrid products={products} holder={holder} onTap={onTap} onNearEnd={loadMore} />
-            )}
-          </div>
-        </IonContent>
+        {appBar(loaded, holder.listTitle, { onTap: back })}
+        <IonContent scrollY={false}>{body}</IonContent>
       </IonPage>
       <IonMenu
         ref={menuRef}
