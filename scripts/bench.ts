@@ -18,6 +18,7 @@ import {
 } from 'playwright-core';
 import { createDemoStore, type DemoStoreHandle } from '../demo-store/src/server';
 import { probeScript } from '../bench/probe';
+import { productListFigures } from '../bench/product_list';
 import { summarise, table, type Goal, type Row } from '../bench/report';
 import { builtScreens, selectors, watches } from '../bench/screens';
 import {
@@ -223,6 +224,7 @@ interface Setup {
   baselineSize: (path: string) => number;
   shopper: StorageState;
   homeBuilt: boolean;
+  productList: boolean;
 }
 
 async function newVisitorRun(s: Setup, delay: number, order: number): Promise<void> {
@@ -303,7 +305,9 @@ async function shopperRun(s: Setup, delay: number): Promise<void> {
     await page.evaluate(() =>
       (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close(),
     );
-    // Sort and ADD TO BAG join `taps` here once the product list and product page are in.
+    // ADD TO BAG joins `taps` here once the product page is in.
+    if (s.productList)
+      taps.push(await productListFigures(page, cdp, s.store.url, { timedTap, heapMiB, add }));
     add('tap.worst', Math.max(...taps));
   } finally {
     await load.close();
@@ -374,9 +378,9 @@ function rows(
   out.push({
     figure: 'tap to next frame: sort',
     unit: 'ms',
-    app: [],
+    app: get('tap.sort'),
     goal: tapGoal,
-    missing: pending(productList),
+    ...(productList ? {} : { missing: notBuilt }),
   });
   out.push({
     figure: 'tap to next frame: ADD TO BAG',
@@ -430,14 +434,21 @@ function rows(
   out.push({
     figure: 'DOM nodes: 2,000 products scrolled to the end',
     unit: 'nodes',
-    app: [],
-    missing: pending(productList),
+    app: get('dom.productList'),
+    ...(productList ? {} : { missing: notBuilt }),
   });
   out.push({
     figure: 'JS heap: 2,000 products scrolled to the end',
     unit: 'MiB',
-    app: [],
-    missing: pending(productList),
+    app: get('heap.productList'),
+    ...(productList ? {} : { missing: notBuilt }),
+  });
+  // The gap between two frames, one vsync (16.7 ms) when nothing holds a frame back.
+  out.push({
+    figure: 'worst frame scrolling 2,000 products',
+    unit: 'ms',
+    app: get('frame.productList'),
+    ...(productList ? {} : { missing: notBuilt }),
   });
   out.push({
     figure: 'DOM nodes: 30 stacked product pages',
@@ -514,6 +525,7 @@ async function main() {
       baselineSize: gzipSizes(baselineDist),
       shopper: await signIn(browser, appUrl, emulatorHost),
       homeBuilt: built.homeTab,
+      productList: built.productList,
     };
 
     for (let run = 0; run < runs; run += 1) {
