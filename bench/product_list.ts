@@ -35,9 +35,13 @@ export async function productListFigures(
     hooks.pushRoute('/ProductListNewScreen', [id, 'ALL WATCHES']);
   }, benchCategory);
   await page.locator(grid).waitFor({ timeout: 30_000 });
+  // tsx names the inner functions below with a helper the page does not have.
+  await page.evaluate(() => {
+    (window as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+  });
 
-  // Scrolled a screen at a time, one step a frame, until the footer says the end has come;
-  // the gap between frames is how long each frame took.
+  // Flung to the end on every frame, each arrival asking for the next page, until the footer
+  // says the end has come; the gap between frames is how long each frame took.
   const worstFrame = await page.locator(grid).evaluate(
     (element) =>
       new Promise<number>((resolve, reject) => {
@@ -52,7 +56,7 @@ export async function productListFigures(
           if (footer?.textContent === 'End of the List' && atEnd) return resolve(worst);
           if (performance.now() - started > 240_000)
             return reject(new Error('the list did not end'));
-          element.scrollTop += element.clientHeight;
+          element.scrollTop = element.scrollHeight;
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
