@@ -47,6 +47,7 @@ async function answer(input: RequestInfo | URL, init?: RequestInit): Promise<Res
 
 const original = { ...settings };
 beforeEach(() => {
+  gridHeight = 10_000;
   sent = [];
   next = [];
   vi.stubGlobal('fetch', vi.fn(answer));
@@ -59,12 +60,13 @@ afterEach(() => {
 });
 afterAll(() => overrideSettings(original));
 
+let gridHeight = 10_000;
 // jsdom lays nothing out: a phone-sized grid far from its end unless a test scrolls it there.
 const sizes: Record<string, (el: HTMLElement) => number> = {
   offsetWidth: () => 390,
   offsetHeight: () => 844,
   clientHeight: () => 700,
-  scrollHeight: (el) => (el.dataset.testid === 'product-grid' ? 10_000 : 0),
+  scrollHeight: (el) => (el.dataset.testid === 'product-grid' ? gridHeight : 0),
 };
 const saved = new Map<string, PropertyDescriptor | undefined>();
 beforeAll(() => {
@@ -138,6 +140,14 @@ describe('ProductListNewScreen', () => {
     await waitFor(() => expect(pagesAsked().slice(0, 5)).toEqual(['1', '2', '2', '2', '3']));
     expect(dialogTexts()).toEqual(['Something went wrong, please try again later']);
     expect(dialogTexts()).toHaveLength(1);
+  });
+
+  it('asks for further pages while the cells do not fill the screen, up to the short page', async () => {
+    gridHeight = 700;
+    renderList(15);
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(pagesAsked()).toHaveLength(3);
   });
 
   it('reports the category once, ten seconds after coming back from a product', async () => {
