@@ -1,6 +1,7 @@
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useEffect,
   useId,
@@ -79,6 +80,15 @@ function SortMenu({ holder }: { holder: GetAllProductsProvider }) {
   );
 }
 
+/** A cell re-drawn only when its product or the tap action changes. */
+const ProductCell = memo(function ProductCell(props: {
+  product: GetAllProductsModel;
+  onTap: (product: GetAllProductsModel) => void;
+}) {
+  const { product, onTap } = props;
+  return productItem(product, () => onTap(product));
+});
+
 interface GridProps {
   products: GetAllProductsModel[];
   holder: GetAllProductsProvider;
@@ -102,6 +112,8 @@ function ProductGrid({ products, holder, onTap, onNearEnd }: GridProps) {
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     overscan: 2,
+    // Scroll renders wait for React's own batching instead of running inside the event.
+    useFlushSync: false,
   });
 
   useLayoutEffect(() => {
@@ -131,7 +143,7 @@ function ProductGrid({ products, holder, onTap, onNearEnd }: GridProps) {
       return buildProgressIndicator(holder.loadingMore, holder.endOfList);
     }
     const product = products[index];
-    return product ? productItem(product, () => onTap(product)) : null;
+    return product ? <ProductCell product={product} onTap={onTap} /> : null;
   };
 
   return (
