@@ -18,6 +18,7 @@ import {
 } from 'playwright-core';
 import { createDemoStore, type DemoStoreHandle } from '../demo-store/src/server';
 import { probeScript } from '../bench/probe';
+import { productListFigures } from '../bench/product_list';
 import { summarise, table, type Goal, type Row } from '../bench/report';
 import { productPageRun } from '../bench/product_page';
 import { builtScreens, selectors, watches } from '../bench/screens';
@@ -225,6 +226,7 @@ interface Setup {
   shopper: StorageState;
   homeBuilt: boolean;
   productPageBuilt: boolean;
+  productList: boolean;
 }
 
 async function newVisitorRun(s: Setup, delay: number, order: number): Promise<void> {
@@ -305,9 +307,10 @@ async function shopperRun(s: Setup, delay: number): Promise<void> {
     await page.evaluate(() =>
       (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close(),
     );
-    // Sort joins `taps` here once the product list is in.
     if (s.productPageBuilt)
       taps.push(await productPageRun(page, cdp, { add, timedTap, heapMiB, shiftOf }));
+    if (s.productList)
+      taps.push(await productListFigures(page, cdp, s.store.url, { timedTap, heapMiB, add }));
     add('tap.worst', Math.max(...taps));
   } finally {
     await load.close();
@@ -378,9 +381,9 @@ function rows(
   out.push({
     figure: 'tap to next frame: sort',
     unit: 'ms',
-    app: [],
+    app: get('tap.sort'),
     goal: tapGoal,
-    missing: pending(productList),
+    ...(productList ? {} : { missing: notBuilt }),
   });
   out.push({
     figure: 'open product page from a list, to its first picture',
@@ -440,14 +443,21 @@ function rows(
   out.push({
     figure: 'DOM nodes: 2,000 products scrolled to the end',
     unit: 'nodes',
-    app: [],
-    missing: pending(productList),
+    app: get('dom.productList'),
+    ...(productList ? {} : { missing: notBuilt }),
   });
   out.push({
     figure: 'JS heap: 2,000 products scrolled to the end',
     unit: 'MiB',
-    app: [],
-    missing: pending(productList),
+    app: get('heap.productList'),
+    ...(productList ? {} : { missing: notBuilt }),
+  });
+  // The gap between two frames, one vsync (16.7 ms) when nothing holds a frame back.
+  out.push({
+    figure: 'worst frame scrolling 2,000 products',
+    unit: 'ms',
+    app: get('frame.productList'),
+    ...(productList ? {} : { missing: notBuilt }),
   });
   out.push({
     figure: 'DOM nodes: 30 stacked product pages',
@@ -525,6 +535,7 @@ async function main() {
       shopper: await signIn(browser, appUrl, emulatorHost),
       homeBuilt: built.homeTab,
       productPageBuilt: built.productPage,
+      productList: built.productList,
     };
 
     for (let run = 0; run < runs; run += 1) {

@@ -14,6 +14,8 @@ import { appFrameTestHooks } from './utils/app_frame_test_hooks';
 import { startApp } from './utils/app_start';
 import { carryStartAddress, setProductLinkOpener } from './utils/deep_links';
 import { LoadingOverlay } from './utils/loading_overlay';
+import { setProductSearchOpener } from './utils/common_widgets/common_widgets';
+import { openProductSearch } from './ui_screens/product_search/open_product_search';
 
 // Fetch the three families up front, so no text is first drawn in a fallback face.
 function preloadFonts(): void {
@@ -27,9 +29,8 @@ function preloadFonts(): void {
  * sheet, a page) keep a setter, and every one of them is set here, once, before the first page:
  * - the cart's add and remove calls dismiss the frame's loading overlay;
  * - a product link opens the product page (its code comes with the first link);
- * - the home bar's enquiry button opens the dealer enquiry sheet (its code comes on first use).
- * Still unset until their screens join the app, and doing nothing till then:
- * `setProductSearchOpener` (the app bars' search icon).
+ * - the home bar's enquiry button opens the dealer enquiry sheet (its code comes on first use);
+ * - the app bars' search icon opens the product search.
  */
 function plugInLateBindings(): void {
   setCartOverlayDismiss(() => LoadingOverlay.dismiss());
@@ -44,6 +45,7 @@ function plugInLateBindings(): void {
       () => undefined,
     );
   });
+  setProductSearchOpener(() => void openProductSearch());
 }
 
 // The view toolkit and the frame's own wiring come first, before any plug-in is called.

@@ -43,6 +43,9 @@ import {
   GetAllProductsModel,
   Image,
 } from './product_module/get_all_products_model';
+import { CategoryInfoModel } from './product_module/category_info_model';
+import { FilterAttribute } from './product_module/filter_attribute';
+import { FilterAttributeTerms } from './product_module/filter_attribute_terms';
 import { ProductVariantsModel, Variants } from './product_module/product_variants_model';
 import { Review, ReviewModel } from './product_module/review_model';
 import { SlugPageModel } from './slug_page_model';
@@ -101,6 +104,31 @@ const product = {
   images: [{ src: 'a.png' }],
   attributes: [attribute],
   meta_data: [{ key: '_video', value: ['v.mp4'] }],
+};
+const categoryImage = {
+  id: 901,
+  date_created: '2024-01-01T10:00:00',
+  date_created_gmt: '2024-01-01T04:30:00',
+  date_modified: '2024-01-01T10:00:00',
+  date_modified_gmt: '2024-01-01T04:30:00',
+  src: 'https://shop.example/c.png',
+  title: 'Mens',
+  alt: '',
+};
+const categoryRecord = {
+  id: 15,
+  name: 'MENS WATCHES',
+  slug: 'mens-watches',
+  parent: 0,
+  description: '',
+  display: 'default',
+  image: categoryImage,
+  menu_order: 0,
+  count: 47,
+  _links: {
+    self: [{ href: 'https://shop.example/c/15' }],
+    collection: [{ href: 'https://shop.example/c' }],
+  },
 };
 const cartLine = { cart_id: '5711', product_id: '3129', quantity: '2', price: '83000' };
 const country = { code: 'IN', name: 'India', states: [{ code: 'MH', name: 'Maharashtra' }] };
@@ -242,6 +270,22 @@ const families: readonly (readonly [family: string, decoders: readonly Decoder[]
       ['Variants', Variants.fromJson, { product_id: 3106, product_image: 'b.png' }],
       ['Review', Review.fromJson, review],
       ['ReviewModel', ReviewModel.fromJson, [review, review]],
+      ['CategoryInfoModel', CategoryInfoModel.fromJson, categoryRecord],
+      [
+        'CategoryInfoModel without a picture',
+        CategoryInfoModel.fromJson,
+        { ...categoryRecord, image: null },
+      ],
+      [
+        'FilterAttribute',
+        FilterAttribute.fromJson,
+        { id: 2, name: 'COLOR', slug: 'pa_color', type: 'select' },
+      ],
+      [
+        'FilterAttributeTerms',
+        FilterAttributeTerms.fromJson,
+        { id: 114, slug: 'black', name: 'Black', count: 9 },
+      ],
     ],
   ],
   [

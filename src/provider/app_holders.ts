@@ -2,6 +2,7 @@ import { MainBloc } from '../bloc/bloc_main/main_bloc';
 import { AddAddressProvider } from './add_address_provider';
 import { AddCartDataProvider } from './add_cart_data_provider';
 import { CartValueTracker } from './cart_value_tracker';
+import { GetAllProductsProvider } from './get_all_products_provider';
 import { GetSupportNumberProvider } from './get_support_number_provider';
 import { holder, HolderRegistry, type HolderRegistration } from './holder_registry';
 import {
@@ -15,6 +16,7 @@ import {
 } from './memberless_providers';
 import { PhoneAuthProviderData } from './phone_auth_provider_data';
 import { RegistrationProvider } from './registration_provider';
+import { SearchProductsProvider } from './search_products_provider';
 import { SlugPageProvider } from './slug_page_provider';
 import { TimerAlertProvider } from './timer_alert_provider';
 import { UserProfileProvider } from './user_profile_provider';
@@ -31,9 +33,9 @@ export function appHolderRegistrations(mainBloc: MainBloc): HolderRegistration[]
     // holder(HomePageProvider, () => new HomePageProvider()),
     holder(CartPageProvider, () => new CartPageProvider()),
     holder(CategoryPageProvider, () => new CategoryPageProvider()),
-    // holder(GetAllProductsProvider, () => new GetAllProductsProvider()),
+    holder(GetAllProductsProvider, () => new GetAllProductsProvider()),
     holder(AddCartDataProvider, () => new AddCartDataProvider()),
-    // holder(SearchProductsProvider, () => new SearchProductsProvider()),
+    holder(SearchProductsProvider, () => new SearchProductsProvider()),
     holder(CouponsProvider, () => new CouponsProvider()),
     holder(GetSupportNumberProvider, () => new GetSupportNumberProvider()),
     holder(CartValueTracker, () => new CartValueTracker()),

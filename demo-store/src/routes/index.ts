@@ -16,6 +16,7 @@ import * as orders from './orders';
 import * as wallet from './wallet';
 import * as media from './media';
 import * as push from './push';
+import * as productList from './product_list';
 
 export interface Area {
   register(store: DemoStore): void;
@@ -27,6 +28,7 @@ export interface Area {
  */
 export const areas: readonly Area[] = [
   catalogue,
+  productList,
   cart,
   checkout,
   wishlist,

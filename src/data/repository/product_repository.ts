@@ -1,4 +1,8 @@
+import { CategoryInfoModel } from '../../models/product_module/category_info_model';
+import { FilterAttribute } from '../../models/product_module/filter_attribute';
+import { FilterAttributeTerms } from '../../models/product_module/filter_attribute_terms';
 import type { ApiResponse } from '../network/api_response';
+import { enc } from '../network/query';
 import { RestClientNew } from '../network/rest_client_new';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 
@@ -16,6 +20,54 @@ export class ProductRepository {
     protected readonly prefs: () => SharePreferencesHelper = () =>
       SharePreferencesHelper.instance(),
   ) {}
+
+  /** The record of one category; none on any failure. */
+  async getCategoryInfoApiCall(categoryId: string): Promise<CategoryInfoModel | undefined> {
+    try {
+      this.apiResponse = await this.client.get(`wc/v2/products/categories/${enc(categoryId)}`);
+      if (!this.apiResponse.status) return undefined;
+      return CategoryInfoModel.fromJson(this.apiResponse.data);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The attributes the drawer offers for a category, by its slug. */
+  getFilterAttributesByCatApiCall(categorySlug: string): Promise<FilterAttribute[]> {
+    return this.listCall(
+      `custom/v2/get-attr-list-category/?cat_id=${enc(categorySlug)}`,
+      FilterAttribute.fromJson,
+    );
+  }
+
+  /**
+   * The terms of one attribute that still match the ticked terms (ids joined by ",") within
+   * the category; the category's slug and id go along when known.
+   */
+  getProductsFilterAttributesTermsApiCall(
+    categoryId: number | undefined,
+    categorySlug: string | undefined,
+    attributeId: number,
+    termIds: string,
+  ): Promise<FilterAttributeTerms[]> {
+    let path = `custom/v2/get-product-attr-terms/?attr_id=${enc(attributeId)}`;
+    if (termIds !== '') path += `&term_id=${termIds.split(',').map(enc).join(',')}`;
+    if (categorySlug !== undefined && categorySlug !== '') path += `&category_id=${enc(categorySlug)}`;
+    if (categoryId !== undefined) path += `&filter_cat_id=${enc(categoryId)}`;
+    return this.listCall(path, FilterAttributeTerms.fromJson);
+  }
+
+  /** A GET whose reply is a JSON array of records; one bad record empties the whole list. */
+  private async listCall<R>(path: string, read: (json: unknown) => R): Promise<R[]> {
+    try {
+      this.apiResponse = await this.client.get(path);
+      const { status, data } = this.apiResponse;
+      if (!status || !Array.isArray(data)) return [];
+      return data.map(read);
+    } catch {
+      return [];
+    }
+  }
 
   /** Tells the store what the shopper looked at ("category" or "product" and its id). */
   async saveUserActivityApiCall(activityType: string, relevantId: string): Promise<void> {

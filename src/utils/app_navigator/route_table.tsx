@@ -186,6 +186,10 @@ const ConfirmPaymentScreen = lazyScreen(
   () => import('../../ui_screens/payment_module/confirm_payment_screen'),
   (m) => m.ConfirmPaymentScreen,
 );
+const ProductListNewScreen = lazyScreen(
+  () => import('../../ui_screens/product_list_module/product_list_screen'),
+  (m) => m.ProductListNewScreen,
+);
 const DummyScreen = lazyScreen(
   () => import('../../ui_screens/deep_link_module/dummy_screen'),
   (m) => m.DummyScreen,
@@ -203,7 +207,7 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.categories, isBool, null),
   row(RouteNames.cartDetail, isBool, CartDetailScreen),
   row(RouteNames.discountCoupons, isBool, DiscountCouponsScreen),
-  row(RouteNames.productListNew, isProductListArgument, null),
+  row(RouteNames.productListNew, isProductListArgument, ProductListNewScreen),
   row(RouteNames.orderCreated, isCartRecord, OrderCreatedScreen),
   row(RouteNames.makePayment, isCartRecord, MakePaymentScreen),
   row(RouteNames.chat, isCartRecord, ChatScreen),

@@ -1,0 +1,78 @@
+// The product list at length: 2,000 products opened from the dashboard and scrolled to their
+// end, then the page's DOM nodes, JS heap and the worst frame of the scroll, and the sort menu's
+// taps to their next frames.
+import type { CDPSession, Page } from 'playwright-core';
+
+const top = '[data-page-top="true"]';
+const shownList = `${top} [data-testid="product-list-screen"][data-state="shown"]`;
+const grid = `${top} [data-testid="product-grid"]`;
+const benchCategory = 99;
+
+export interface ProductListTools {
+  timedTap(page: Page, selector: string): Promise<number>;
+  heapMiB(cdp: CDPSession): Promise<number>;
+  add(key: string, value: number): void;
+}
+
+/**
+ * Adds `dom.productList`, `heap.productList`, `frame.productList` and `tap.sort`; resolves with
+ * the sort tap, which joins the worst tap. The page stands on the dashboard.
+ */
+export async function productListFigures(
+  page: Page,
+  cdp: CDPSession,
+  storeUrl: string,
+  tools: ProductListTools,
+): Promise<number> {
+  const made = await fetch(`${storeUrl}/__control/product-list/catalogue`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count: 2000 }),
+  });
+  if (!made.ok) throw new Error(`the bench catalogue was not made: ${made.status}`);
+  await page.evaluate((id) => {
+    const hooks = window.__tqTestHooks as unknown as Record<string, (...a: unknown[]) => void>;
+    hooks.pushRoute('/ProductListNewScreen', [id, 'ALL WATCHES']);
+  }, benchCategory);
+  await page.locator(grid).waitFor({ timeout: 30_000 });
+  // tsx names the inner functions below with a helper the page does not have.
+  await page.evaluate(() => {
+    (window as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+  });
+
+  // Flung to the end on every frame, each arrival asking for the next page, until the footer
+  // says the end has come; the gap between frames is how long each frame took.
+  const worstFrame = await page.locator(grid).evaluate(
+    (element) =>
+      new Promise<number>((resolve, reject) => {
+        const started = performance.now();
+        let last = 0;
+        let worst = 0;
+        const step = (time: number) => {
+          if (last > 0) worst = Math.max(worst, time - last);
+          last = time;
+          const footer = element.querySelector('[data-testid="list-footer"]');
+          const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+          if (footer?.textContent === 'End of the List' && atEnd) return resolve(worst);
+          if (performance.now() - started > 240_000)
+            return reject(new Error('the list did not end'));
+          element.scrollTop = element.scrollHeight;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  tools.add('frame.productList', worstFrame);
+  tools.add('dom.productList', await page.evaluate(() => window.__bench.domNodes()));
+  tools.add('heap.productList', await tools.heapMiB(cdp));
+
+  const opening = await tools.timedTap(page, `${shownList} [data-testid="sort-button"]`);
+  const choosing = await tools.timedTap(
+    page,
+    `${shownList} [data-testid="sort-option"]:has-text("Price - High to Low")`,
+  );
+  const sortTap = Math.max(opening, choosing);
+  tools.add('tap.sort', sortTap);
+  await page.locator(shownList).waitFor({ timeout: 30_000 });
+  return sortTap;
+}

@@ -1,0 +1,137 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { callHook, control, openApp, type PhoneSession } from './support/harness';
+import { signInWithHooks } from './support/shopper';
+import { onScreen, sessionPerTest, snapshot, topPage } from './support/sign_in_steps';
+
+// A shopper browses a category page by page, sorts and filters it, opens a product and comes
+// back, and finds a product by name from the app bar's search.
+
+interface LogEntry {
+  path: string;
+  rawQuery: string;
+  query: Record<string, string>;
+}
+
+const knownShopper = { phone: '+919812345678', userId: 57 };
+const productLog = async () =>
+  ((await control('GET', 'log')) as LogEntry[]).filter((e) => e.path === 'wc/v3/products');
+
+let session: PhoneSession | undefined;
+sessionPerTest(() => session);
+
+/** Signed in as the known shopper and on the dashboard. */
+async function startSignedIn(): Promise<Page> {
+  session = await openApp();
+  const { page } = session;
+  await onScreen(page, 'signup-screen');
+  await signInWithHooks(page, knownShopper);
+  await page.goto(new URL('/', page.url()).toString());
+  await onScreen(page, 'dashboard');
+  return page;
+}
+
+const grid = (page: Page) => topPage(page).getByTestId('product-grid');
+
+async function shownList(page: Page): Promise<Locator> {
+  const screen = topPage(page).locator('[data-testid="product-list-screen"][data-state="shown"]');
+  await screen.waitFor({ timeout: 15_000 });
+  return screen;
+}
+
+/** The prices of the cells in the page now, in grid order. */
+async function shownPrices(page: Page): Promise<number[]> {
+  const texts = await grid(page).locator('.tq-product-item__price').allInnerTexts();
+  return texts.map(Number);
+}
+
+describe('the product list', () => {
+  it('pages, sorts, filters, reports the visit and searches', async () => {
+    const page = await startSignedIn();
+    // The home tab's category pictures open the list this way.
+    await callHook(page, 'pushRoute', ['/ProductListNewScreen', [15, 'MENS WATCHES']]);
+    const list = await shownList(page);
+    await expect.poll(() => list.getByTestId('app-bar-title').innerText()).toBe('MENS WATCHES');
+    await snapshot(page, 'product-list-first-page');
+
+    // Scrolled to the end again and again: 47 products come as 20, 20 and 7.
+    const footer = list.getByTestId('list-footer');
+    for (let i = 0; i < 20; i += 1) {
+      await grid(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      if ((await footer.count()) > 0 && (await footer.innerText()) === 'End of the List') break;
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => footer.innerText()).toBe('End of the List');
+    const pages = (await productLog()).map((e) => e.query.page);
+    expect(pages).toEqual(['1', '2', '3']);
+    await snapshot(page, 'product-list-end');
+
+    await list.getByTestId('sort-button').tap();
+    await list.getByTestId('sort-option').filter({ hasText: 'Price - High to Low' }).tap();
+    await shownList(page);
+    await expect.poll(async () => (await shownPrices(page)).length).toBeGreaterThan(3);
+    const prices = await shownPrices(page);
+    expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    expect((await productLog()).at(-1)?.rawQuery).toContain('&orderby=price&order=desc');
+    await snapshot(page, 'product-list-price-high-to-low');
+
+    // Two terms of two attributes, then VIEW ITEMS.
+    await list.getByTestId('filter-control').tap();
+    const drawer = page.getByTestId('filter-drawer');
+    await drawer.getByTestId('filter-attribute').filter({ hasText: 'COLOR' }).tap();
+    await drawer
+      .getByTestId('filter-term')
+      .filter({ hasText: /^Black$/ })
+      .tap();
+    await drawer.getByTestId('filter-attribute').filter({ hasText: 'STRAP MATERIAL' }).tap();
+    await drawer
+      .getByTestId('filter-term')
+      .filter({ hasText: /^Leather$/ })
+      .tap();
+    await snapshot(page, 'filter-drawer-two-terms');
+    await drawer.getByTestId('view-items').tap();
+    await shownList(page);
+    await list.getByTestId('filter-check').waitFor();
+    await expect
+      .poll(async () => (await productLog()).at(-1)?.rawQuery)
+      .toContain('&filter%5Bpa_color%5D=114&filter%5Bpa_strap-material%5D=127');
+    await expect.poll(async () => (await shownPrices(page)).length).toBe(2);
+    await snapshot(page, 'product-list-filtered');
+
+    await list.getByTestId('filter-control').tap();
+    await drawer.getByTestId('filter-reset').tap();
+    await expect.poll(() => list.getByTestId('filter-check').count()).toBe(0);
+    await expect.poll(() => list.getByTestId('sort-button').innerText()).toBe('Recommended');
+    await expect.poll(async () => (await shownPrices(page)).length).toBeGreaterThan(3);
+
+    // A product opened and closed: ten seconds later the visit to the category is reported.
+    await page.clock.install();
+    const first = grid(page).getByTestId('product-item').first();
+    const name = (await first.locator('.tq-product-item__name').innerText()).trim();
+    await first.tap();
+    await expect.poll(() => topPage(page).getByTestId('detail-screen').innerText()).toContain(name);
+    await callHook(page, 'backKey');
+    await shownList(page);
+    await page.clock.fastForward(10_000);
+    await expect
+      .poll(async () => (await control('GET', 'activities')) as unknown[])
+      .toContainEqual({ user_id: 57, activity_type: 'category', relevant_id: '15' });
+
+    await list.getByTestId('app-bar-search').tap();
+    const search = await onScreen(page, 'product-search');
+    await search.getByTestId('search-field').fill('Sun & Moon');
+    await page.clock.fastForward(300);
+    const row = search
+      .getByTestId('search-row')
+      .filter({ hasText: 'Titan Sun & Moon Chronograph' });
+    await row.waitFor();
+    const sent = (await productLog()).filter((e) => e.query.search !== undefined);
+    expect(sent.map((e) => e.query.search)).toEqual(['Sun & Moon']);
+    expect(sent[0].rawQuery).toContain('search=Sun%20%26%20Moon&consumer_key=');
+    await snapshot(page, 'product-search-ampersand');
+    await row.tap();
+    await expect
+      .poll(() => topPage(page).getByTestId('detail-screen').innerText())
+      .toContain('Titan Sun & Moon Chronograph');
+  });
+});

@@ -1,0 +1,365 @@
+import { IonContent, IonMenu, IonPage } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { SOMETHING_WRONG, TransportError } from '../../data/network/http_errors';
+import { ProductRepository } from '../../data/repository/product_repository';
+import type { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
+import { GetAllProductsProvider } from '../../provider/get_all_products_provider';
+import { useHolder } from '../../provider/use_holder';
+import { AppNavigator } from '../../utils/app_navigator/app_navigator';
+import { useBackHandler } from '../../utils/app_navigator/page_context';
+import type { ProductListArgument } from '../../utils/app_navigator/route_shapes';
+import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import { assetUrl } from '../../utils/common_widgets/assets';
+import { appBar, clickAble } from '../../utils/common_widgets/common_widgets';
+import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
+import { PopupDialogs } from '../../utils/popup_dialogs';
+import { openDetailScreen } from '../product_details/open_detail_screen';
+import { FilterDrawerScreen } from './filter_drawer_screen';
+import { buildProgressIndicator, productItem } from './product_item';
+import './product_list.css';
+
+/** How long after the return from a product page the category visit is reported. */
+export const activityDelayMs = 10_000;
+/** The next page is asked for once the end is this close. */
+const nearEndPx = 600;
+const gapPx = 6;
+
+function useStream<T>(subscribe: (next: (value: T) => void) => () => void): T | undefined {
+  const [state, setState] = useState<{ value?: T }>({});
+  useEffect(() => subscribe((value) => setState({ value })), [subscribe]);
+  return state.value;
+}
+
+/** The sort label and its menu of the holder's labels. */
+function SortMenu({ holder }: { holder: GetAllProductsProvider }) {
+  const [open, toggle] = useState(false);
+  return (
+    <div className="tq-sort-menu" data-testid="sort-menu">
+      <button
+        type="button"
+        className="tq-sort-menu__button"
+        data-testid="sort-button"
+        onClick={() => toggle(!open)}
+      >
+        {holder.sortBy}
+        <span className="tq-sort-menu__caret" aria-hidden="true" />
+      </button>
+      {open ? (
+        <>
+          <div className="tq-sort-menu__backdrop" onClick={() => toggle(false)} />
+          <ul className="tq-sort-menu__list" role="listbox">
+            {holder.sortOptions.map((label) => (
+              <li
+                key={label}
+                role="option"
+                aria-selected={label === holder.sortBy}
+                className="tq-sort-menu__option"
+                data-testid="sort-option"
+                onClick={() => {
+                  toggle(false);
+                  holder.changeSort(label);
+                }}
+              >
+                {label}
+              </li>
+            ))}
+          </ul>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** A cell re-drawn only when its product or the tap action changes. */
+const ProductCell = memo(function ProductCell(props: {
+  product: GetAllProductsModel;
+  onTap: (product: GetAllProductsModel) => void;
+}) {
+  const { product, onTap } = props;
+  return productItem(product, () => onTap(product));
+});
+
+interface GridProps {
+  products: GetAllProductsModel[];
+  holder: GetAllProductsProvider;
+  onTap: (product: GetAllProductsModel) => void;
+  onNearEnd: () => void;
+}
+
+/** Two columns of 2 : 3 cells and the footer cell, only the rows in view in the page. */
+function ProductGrid({ products, holder, onTap, onNearEnd }: GridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() =>
+    typeof window === 'undefined' ? 390 : window.innerWidth,
+  );
+  const cellHeight = ((width - gapPx * 3) / 2) * 1.5;
+  const rowHeight = cellHeight + gapPx;
+  const cells = products.length + 1;
+  // The virtualiser keeps its own state; this grid reads it fresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(cells / 2),
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 2,
+    // Scroll renders wait for React's own batching instead of running inside the event.
+    useFlushSync: false,
+  });
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth || window.innerWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+
+  const checkNearEnd = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    if (element.scrollHeight - element.scrollTop - element.clientHeight <= nearEndPx) onNearEnd();
+  }, [onNearEnd]);
+
+  // Cells that do not fill the screen leave nothing to scroll: ask for more once they are in.
+  useEffect(() => {
+    const frame = requestAnimationFrame(checkNearEnd);
+    return () => cancelAnimationFrame(frame);
+  }, [products.length, checkNearEnd]);
+
+  const cell = (index: number) => {
+    if (index === products.length) {
+      return buildProgressIndicator(holder.loadingMore, holder.endOfList);
+    }
+    const product = products[index];
+    return product ? <ProductCell product={product} onTap={onTap} /> : null;
+  };
+
+  return (
+    <div
+      ref={scroller}
+      className="tq-product-grid"
+      data-testid="product-grid"
+      onScroll={checkNearEnd}
+    >
+      <div
+        className="tq-product-grid__inner"
+        style={{ height: virtualizer.getTotalSize() + gapPx }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            className="tq-product-grid__row"
+            style={{ transform: `translateY(${row.start + gapPx}px)`, height: cellHeight }}
+          >
+            <div className="tq-product-grid__cell">{cell(row.index * 2)}</div>
+            <div className="tq-product-grid__cell">
+              {row.index * 2 + 1 < cells ? cell(row.index * 2 + 1) : null}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The products of one category: sort, filters, paging, and the product pages they open. */
+export function ProductListNewScreen({ argument }: RouteScreenProps<ProductListArgument>) {
+  const [categoryId] = argument;
+  const holder = useHolder(GetAllProductsProvider);
+  const [repository] = useState(() => new ProductRepository());
+  const [startFailed, setStartFailed] = useState(false);
+  const [drawerOpens, setDrawerOpens] = useState(0);
+  const [menu, setMenu] = useState<HTMLIonMenuElement | null>(null);
+  const drawerOpen = useRef(false);
+  const visible = useRef(true);
+  const activityPending = useRef(true);
+  const open = useRef(true);
+  const unreadableShown = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const contentId = `product-list-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+
+  const products = useStream<GetAllProductsModel[] | undefined>(
+    useCallback(
+      (next) => {
+        const subscription = holder.allProductListStream.subscribe(next);
+        return () => subscription.unsubscribe();
+      },
+      [holder],
+    ),
+  );
+  const pageLoading = useStream<boolean | undefined>(
+    useCallback(
+      (next) => {
+        const subscription = holder.pageLoadingStream.subscribe(next);
+        return () => subscription.unsubscribe();
+      },
+      [holder],
+    ),
+  );
+
+  useEffect(() => {
+    open.current = true;
+    const pending = timers.current;
+    void holder.startList(String(categoryId)).then((outcome) => {
+      if (open.current && outcome === 'failed') setStartFailed(true);
+    });
+    return () => {
+      open.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      holder.closeList();
+    };
+  }, [holder, categoryId]);
+
+  const loadMore = useCallback(() => {
+    if (holder.loadingMore || holder.endOfList) return;
+    holder.loadMoreProducts().catch((error: unknown) => {
+      // A page that came but cannot be read is worth one word; a lost connection is retried.
+      if (error instanceof TransportError || unreadableShown.current || !open.current) return;
+      unreadableShown.current = true;
+      void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
+    });
+  }, [holder]);
+
+  const reportVisit = useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (!open.current || !activityPending.current || !visible.current) return;
+      activityPending.current = false;
+      void repository.saveUserActivityApiCall('category', String(categoryId));
+    }, activityDelayMs);
+    timers.current.add(timer);
+  }, [repository, categoryId]);
+
+  const onTap = useCallback(
+    (product: GetAllProductsModel) => {
+      visible.current = false;
+      void openDetailScreen(product, holder.allProductsList).then(() => {
+        visible.current = true;
+        reportVisit();
+      });
+    },
+    [holder, reportVisit],
+  );
+
+  const menuRef = useCallback(
+    (element: unknown) => setMenu(element as HTMLIonMenuElement | null),
+    [],
+  );
+  const openDrawer = useCallback(() => {
+    void menu?.open();
+  }, [menu]);
+
+  const closeDrawer = useCallback(async () => {
+    await menu?.close();
+  }, [menu]);
+
+  useBackHandler(() => {
+    if (drawerOpen.current) {
+      void closeDrawer();
+      return true;
+    }
+    return false;
+  });
+
+  const back = () => AppNavigator.popBackStack();
+  const loaded = products !== undefined && pageLoading === false;
+
+  let body: ReactElement;
+  if (!loaded) {
+    body =
+      startFailed && products === undefined ? (
+        <div className="tq-centre-fill">
+          <span className="tq-product-list__message" data-testid="list-error">
+            Error Fetching Data
+          </span>
+        </div>
+      ) : (
+        <SimmerWidget />
+      );
+  } else {
+    body = (
+      <div className="tq-product-list__body">
+        <div className="tq-sort-bar">
+          <SortMenu holder={holder} />
+          {clickAble(
+            <span className="tq-filter-control" data-testid="filter-control">
+              FILTER
+              {holder.isResetButtonActive ? (
+                <img
+                  className="tq-filter-control__check"
+                  src={assetUrl('assets/icons/check.svg')}
+                  alt=""
+                  data-testid="filter-check"
+                />
+              ) : null}
+            </span>,
+            openDrawer,
+            { label: 'FILTER' },
+          )}
+        </div>
+        {products.length === 0 ? (
+          <div className="tq-centre-fill tq-product-list__empty">
+            <span className="tq-product-list__message" data-testid="no-products">
+              No Products Found, Go back to Category Listing Link
+            </span>
+          </div>
+        ) : (
+          <ProductGrid products={products} holder={holder} onTap={onTap} onNearEnd={loadMore} />
+        )}
+      </div>
+    );
+  }
+
+  // One page and one drawer throughout: a first page reloading must not take the drawer away.
+  return (
+    <>
+      <IonPage
+        id={contentId}
+        className="tq-product-list"
+        data-testid="product-list-screen"
+        data-state={loaded ? 'shown' : 'loading'}
+      >
+        {appBar(loaded, holder.listTitle, { onTap: back })}
+        <IonContent scrollY={false}>{body}</IonContent>
+      </IonPage>
+      <IonMenu
+        ref={menuRef}
+        side="end"
+        contentId={contentId}
+        swipeGesture={false}
+        className="tq-filter-menu"
+        data-testid="filter-menu"
+        onIonWillOpen={() => {
+          drawerOpen.current = true;
+          setDrawerOpens((n) => n + 1);
+        }}
+        onIonDidClose={() => {
+          drawerOpen.current = false;
+          setDrawerOpens(0);
+        }}
+      >
+        {drawerOpens > 0 ? (
+          <FilterDrawerScreen
+            key={drawerOpens}
+            holder={holder}
+            close={closeDrawer}
+            isOpen={() => drawerOpen.current}
+          />
+        ) : null}
+      </IonMenu>
+    </>
+  );
+}

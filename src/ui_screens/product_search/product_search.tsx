@@ -1,0 +1,115 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronBack, close } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import type { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
+import { SearchProductsProvider } from '../../provider/search_products_provider';
+import { useHolder } from '../../provider/use_holder';
+import { AppNavigator } from '../../utils/app_navigator/app_navigator';
+import { clickAble } from '../../utils/common_widgets/common_widgets';
+import { openDetailScreen } from '../product_details/open_detail_screen';
+import './product_search.css';
+
+/** A pause in typing this long sends the text; each keystroke does not. */
+export const searchDebounceMs = 250;
+
+/** The search page: a text field in the app bar and the products whose names hold the text. */
+export function ProductSearch() {
+  const holder = useHolder(SearchProductsProvider);
+  const [query, setQuery] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+
+  useEffect(() => {
+    if (query === '') {
+      holder.forgetPending();
+      return undefined;
+    }
+    const timer = setTimeout(() => void holder.getData(query), searchDebounceMs);
+    return () => clearTimeout(timer);
+  }, [holder, query]);
+
+  const open = (product: GetAllProductsModel) => {
+    void openDetailScreen(product, holder.list);
+  };
+
+  let body: ReactElement | null = null;
+  if (query !== '' && holder.list.length === 0) {
+    body = holder.isSearching(query) ? (
+      <div className="tq-search__spinner" data-testid="search-spinner">
+        <span className="tq-search__ring" aria-label="Searching" />
+      </div>
+    ) : (
+      <ul className="tq-search__list" data-testid="search-results" />
+    );
+  } else if (query !== '') {
+    body = (
+      <ul
+        className="tq-search__list"
+        data-testid="search-results"
+        data-view={submitted ? 'results' : 'suggestions'}
+      >
+        {holder.list.map((product, index) => (
+          <li key={`${product.id}-${index}`} className="tq-search__row">
+            {clickAble(
+              <span
+                className={
+                  submitted ? 'tq-search__name tq-search__name--result' : 'tq-search__name'
+                }
+              >
+                {product.name}
+              </span>,
+              () => open(product),
+              { testId: 'search-row' },
+            )}
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <IonPage className="tq-plain-page tq-search" data-testid="product-search">
+      <div className="tq-search__bar">
+        {clickAble(
+          <IonIcon icon={chevronBack} className="tq-app-bar__back" />,
+          () => AppNavigator.popBackStack(),
+          {
+            radius: 20,
+            label: 'Back',
+            testId: 'search-back',
+          },
+        )}
+        <form
+          className="tq-search__form"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            setSubmitted(true);
+          }}
+        >
+          <input
+            className="tq-search__field"
+            data-testid="search-field"
+            type="search"
+            enterKeyHint="search"
+            placeholder="Search"
+            autoFocus
+            value={query}
+            onChange={(event) => {
+              setQuery(event.target.value);
+              setSubmitted(false);
+            }}
+          />
+        </form>
+        {clickAble(
+          <IonIcon icon={close} className="tq-search__clear" />,
+          () => {
+            setQuery('');
+            setSubmitted(false);
+          },
+          { radius: 20, label: 'Clear', testId: 'search-clear' },
+        )}
+      </div>
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}
