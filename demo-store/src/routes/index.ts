@@ -7,6 +7,7 @@ import * as home from './home';
 import * as content from './content';
 import * as wishlist from './wishlist';
 import * as activity from './activity';
+import * as categories from './categories';
 
 export interface Area {
   register(store: DemoStore): void;
@@ -16,4 +17,4 @@ export interface Area {
  * Every area of store endpoints, one module each (routes/<area>.ts exporting `register`).
  * Add a new area with `import * as cart from './cart';` and list it here.
  */
-export const areas: readonly Area[] = [catalogue, cart, wishlist, activity, account, content, home, site];
+export const areas: readonly Area[] = [catalogue, categories, cart, wishlist, activity, account, content, home, site];
