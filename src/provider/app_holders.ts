@@ -3,6 +3,7 @@ import { AddCartDataProvider } from './add_cart_data_provider';
 import { CartValueTracker } from './cart_value_tracker';
 import { GetSupportNumberProvider } from './get_support_number_provider';
 import { holder, HolderRegistry, type HolderRegistration } from './holder_registry';
+import { HomePageProvider } from './home_page_provider';
 import {
   CartPageProvider,
   CategoryPageProvider,
@@ -25,7 +26,7 @@ export function appHolderRegistrations(mainBloc: MainBloc): HolderRegistration[]
     holder(MainBloc, () => mainBloc),
     holder(PhoneAuthProviderData, () => new PhoneAuthProviderData()),
     holder(RegistrationProvider, () => new RegistrationProvider()),
-    // holder(HomePageProvider, () => new HomePageProvider()),
+    holder(HomePageProvider, () => new HomePageProvider()),
     holder(CartPageProvider, () => new CartPageProvider()),
     holder(CategoryPageProvider, () => new CategoryPageProvider()),
     // holder(GetAllProductsProvider, () => new GetAllProductsProvider()),

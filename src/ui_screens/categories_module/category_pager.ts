@@ -1,4 +1,7 @@
-import { categoryListFromValue, type CategoryList } from '../../models/home_module/category_list_model';
+import {
+  categoryListFromValue,
+  type CategoryList,
+} from '../../models/home_module/category_list_model';
 import { categoryPageService, categoryPageSize } from '../../services/category_service';
 
 export interface CategoryPagerState {
@@ -25,12 +28,13 @@ const start: CategoryPagerState = {
 };
 
 /**
- * The categories of one visit of the tab, loaded a page at a time. Replies that arrive after
- * `dispose` (the tab was left) are dropped.
+ * The categories of one visit of the tab, loaded a page at a time. `start` begins a visit from
+ * page 1; replies that arrive after `dispose` (the tab was left) or a new start are dropped.
  */
 export class CategoryPager {
   private current: CategoryPagerState = start;
-  private disposed = false;
+  private visit = 0;
+  private disposed = true;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly fetchPage: CategoryPageFetch = categoryPageService) {}
@@ -44,9 +48,21 @@ export class CategoryPager {
     return () => this.listeners.delete(listener);
   }
 
+  /** A new visit: the first page again, from a clean list. */
+  start(): Promise<void> {
+    this.visit += 1;
+    this.disposed = false;
+    this.set(start);
+    return this.loadFirst();
+  }
+
   dispose(): void {
+    this.visit += 1;
     this.disposed = true;
-    this.listeners.clear();
+  }
+
+  private gone(visit: number): boolean {
+    return this.disposed || visit !== this.visit;
   }
 
   private set(change: Partial<CategoryPagerState>): void {
@@ -60,11 +76,12 @@ export class CategoryPager {
     return reply !== undefined && parsed.length < categoryPageSize;
   }
 
-  async loadFirst(): Promise<void> {
+  private async loadFirst(): Promise<void> {
+    const visit = this.visit;
     this.set({ firstLoad: true });
     try {
       const reply = await this.fetchPage(this.current.page, true);
-      if (this.disposed) return;
+      if (this.gone(visit)) return;
       // A 200 moves the page on before its body is read, as the store counts it served.
       if (reply !== undefined) this.set({ page: this.current.page + 1 });
       const parsed = reply === undefined ? [] : categoryListFromValue(reply);
@@ -74,7 +91,7 @@ export class CategoryPager {
         ended: CategoryPager.isLast(reply, parsed),
       });
     } catch {
-      this.set({ firstLoad: false, failed: true });
+      if (!this.gone(visit)) this.set({ firstLoad: false, failed: true });
     }
   }
 
@@ -82,10 +99,11 @@ export class CategoryPager {
   async loadMore(): Promise<void> {
     const now = this.current;
     if (this.disposed || now.loadingMore || now.firstLoad || now.failed || now.ended) return;
+    const visit = this.visit;
     this.set({ loadingMore: true });
     try {
       const reply = await this.fetchPage(now.page, false);
-      if (this.disposed) return;
+      if (this.gone(visit)) return;
       if (reply !== undefined) this.set({ page: this.current.page + 1 });
       const parsed = reply === undefined ? [] : categoryListFromValue(reply);
       this.set({
@@ -95,7 +113,7 @@ export class CategoryPager {
     } catch {
       // Nothing added; no reply keeps the page number, an unreadable 200 has moved it on.
     } finally {
-      this.set({ loadingMore: false });
+      if (!this.gone(visit)) this.set({ loadingMore: false });
     }
   }
 }

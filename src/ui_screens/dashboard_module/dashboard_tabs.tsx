@@ -1,5 +1,6 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import { RouteNames } from '../../utils/app_navigator/route_names';
+import { resolveRoute, type RouteScreenProps } from '../../utils/app_navigator/route_table';
 import { simmerWidget } from '../../utils/common_widgets/simmer_widget';
 
 /** A tab's screen: made with its stand-alone flag false (a tab, not a page of its own). */
@@ -16,10 +17,20 @@ export interface DashboardTab {
   screen: TabScreen | null;
 }
 
+/** A tab that is also a route: the route's screen (its own chunk) made as the tab. */
+function routeTab(name: string): TabScreen {
+  return ({ argument }) => resolveRoute(name, argument);
+}
+
 // One row per tab, in bar order. A tab screen joins by taking the place of `null` in its row.
 export const dashboardTabs: readonly DashboardTab[] = [
-  { caption: 'HOME', icon: 'icon-home', appBar: 'home', screen: null },
-  { caption: 'CATEGORIES', icon: 'icon-categories', appBar: 'CATEGORIES', screen: null },
+  { caption: 'HOME', icon: 'icon-home', appBar: 'home', screen: routeTab(RouteNames.home) },
+  {
+    caption: 'CATEGORIES',
+    icon: 'icon-categories',
+    appBar: 'CATEGORIES',
+    screen: routeTab(RouteNames.categories),
+  },
   { caption: 'ACCOUNT', icon: 'icon-user', appBar: 'MY ACCOUNT', screen: null },
   { caption: 'WISHLIST', icon: 'icon-wishlist', appBar: 'MY WISHLIST', screen: null },
   { caption: 'CART', icon: 'icon-cart', appBar: null, screen: null },

@@ -110,6 +110,14 @@ const WebViewScreen = lazyScreen(
   () => import('../../ui_screens/signin_signup_module/webview_screen'),
   (m) => m.WebViewScreen,
 );
+const HomeScreen = lazyScreen(
+  () => import('../../ui_screens/home_module/home_screen'),
+  (m) => m.HomeScreen,
+);
+const CategoriesScreen = lazyScreen(
+  () => import('../../ui_screens/categories_module/categories_screen'),
+  (m) => m.CategoriesScreen,
+);
 const DummyScreen = lazyScreen(
   () => import('../../ui_screens/deep_link_module/dummy_screen'),
   (m) => m.DummyScreen,
@@ -123,8 +131,8 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.otp, isOtpArgument, OtpScreen),
   row(RouteNames.registration, anyArgument, RegistrationScreen),
   row(RouteNames.dashboard, anyArgument, Dashboard),
-  row(RouteNames.home, isBool, null),
-  row(RouteNames.categories, isBool, null),
+  row(RouteNames.home, isBool, HomeScreen),
+  row(RouteNames.categories, isBool, CategoriesScreen),
   row(RouteNames.cartDetail, isBool, null),
   row(RouteNames.discountCoupons, isBool, null),
   row(RouteNames.productListNew, isProductListArgument, null),
