@@ -25,6 +25,23 @@ const categoryRequests = async () =>
 const tabButton = (page: Page, index: number) =>
   topPage(page).locator(`[data-testid="bottom-bar"] [data-tab-index="${index}"]`);
 
+/** A finger drawn down the screen, as a shopper pulls to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', 250);
+  for (let y = 260; y <= 650; y += 15) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 650);
+  await cdp.detach();
+}
+
 let session: PhoneSession | undefined;
 
 async function signedIn(): Promise<Page> {
@@ -104,6 +121,18 @@ describe('home and categories tabs', () => {
 
   it('shows the failures: a 500 and a bad home document, a failed first category page', async () => {
     const page = await signedIn();
+    await onScreen(page, 'home-sections');
+
+    // A pull on the sections fetches the document again.
+    await control('DELETE', 'log');
+    await pullDown(page);
+    await expect
+      .poll(async () =>
+        ((await control('GET', 'log')) as LogEntry[]).some(
+          (e) => e.path === 'custom/v2/home-banners',
+        ),
+      )
+      .toBe(true);
     await onScreen(page, 'home-sections');
 
     // A reply other than 200: an empty document, no sections and no message.

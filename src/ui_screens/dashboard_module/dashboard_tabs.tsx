@@ -1,6 +1,10 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { RouteNames } from '../../utils/app_navigator/route_names';
-import { resolveRoute, type RouteScreenProps } from '../../utils/app_navigator/route_table';
+import {
+  preloadRoutes,
+  resolveRoute,
+  type RouteScreenProps,
+} from '../../utils/app_navigator/route_table';
 import { simmerWidget } from '../../utils/common_widgets/simmer_widget';
 
 /** A tab's screen: made with its stand-alone flag false (a tab, not a page of its own). */
@@ -37,6 +41,9 @@ export const dashboardTabs: readonly DashboardTab[] = [
 ];
 
 export const cartTabIndex = 4;
+
+// The first tab's code is fetched with the dashboard's, while the splash still checks.
+preloadRoutes([RouteNames.home]);
 
 export function tabPage(tab: DashboardTab): ReactElement {
   return tab.screen ? createElement(tab.screen, { argument: false }) : simmerWidget();
