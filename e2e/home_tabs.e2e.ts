@@ -44,8 +44,12 @@ async function pullDown(page: Page): Promise<void> {
 
 let session: PhoneSession | undefined;
 
+const pageErrors: string[] = [];
+
 async function signedIn(): Promise<Page> {
+  pageErrors.length = 0;
   session = await openApp();
+  session.page.on('pageerror', (error) => pageErrors.push(error.message));
   await signInThroughScreens(session.page, '+919812345678');
   await onScreen(session.page, 'dashboard');
   return session.page;
@@ -117,11 +121,23 @@ describe('home and categories tabs', () => {
     await expect
       .poll(() => callHook<string[]>(page, 'pageNames'))
       .toEqual(['/Dashboard', '/ProductListNewScreen']);
+    expect(pageErrors).toEqual([]);
   });
 
-  it('shows the failures: a 500 and a bad home document, a failed first category page', async () => {
+  it('pulls to refresh; opens both tabs as pages of their own; shows the failures', async () => {
     const page = await signedIn();
     await onScreen(page, 'home-sections');
+
+    for (const [route, title, content] of [
+      ['/HomeScreen', 'HOME', 'home-sections'],
+      ['/CategoriesScreen', 'CATEGORIES', 'category-list'],
+    ]) {
+      await callHook(page, 'pushRoute', [route, true]);
+      await onScreen(page, content);
+      expect(await topPage(page).getByTestId('app-bar-title').textContent()).toBe(title);
+      await topPage(page).getByTestId('app-bar-back').click();
+      await expect.poll(() => callHook<string[]>(page, 'pageNames')).toEqual(['/Dashboard']);
+    }
 
     // A pull on the sections fetches the document again.
     await control('DELETE', 'log');
@@ -154,5 +170,6 @@ describe('home and categories tabs', () => {
       .toBe('Error Fetching Data');
     await tabButton(page, 0).click();
     expect(await (await onScreen(page, 'home-error')).textContent()).toBe('Error Fetching Data');
+    expect(pageErrors).toEqual([]);
   });
 });
