@@ -55,7 +55,9 @@ function PullToRefresh({ onRefresh }: { onRefresh: () => void }) {
  * fetch that fails shows "Error Fetching Data", one answered other than 200 shows nothing.
  */
 export function HomeScreen({ argument: standAlone }: RouteScreenProps<boolean>) {
-  const provider = useHolderOnce(HomePageProvider);
+  // The holder there was when the tab was shown: a sign-out swaps the holders, and must not
+  // make the tab fetch again on its way out.
+  const [provider] = useState(useHolderOnce(HomePageProvider));
   const [fetches, setFetches] = useState(0);
   const [content, setContent] = useState<Content | undefined>(undefined);
 
