@@ -1,11 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Autoplay, EffectCoverflow } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
-import 'swiper/css/effect-coverflow';
 import type { Datum, Item } from '../../models/home_module/home_page_model';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import { clickAble } from '../../utils/common_widgets/common_widgets';
@@ -59,31 +57,44 @@ export function BannerSliderWidget(props: { section: Datum }) {
   const box = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(box);
 
+  // Our own timer rather than the carousel's autoplay, which counts the time left on every frame
+  // and so keeps the page busy at rest. Each page change starts the 3 s again.
   useEffect(() => {
-    if (!swiper || swiper.destroyed) return;
-    if (onScreen) swiper.autoplay.start();
-    else swiper.autoplay.stop();
-  }, [swiper, onScreen]);
+    if (!swiper || swiper.destroyed || !onScreen || items.length < 2) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let held = false;
+    const schedule = () => {
+      clearTimeout(timer);
+      if (!held) timer = setTimeout(() => swiper.slideNext(slideSpeedMs), slideDelayMs);
+    };
+    const hold = () => {
+      held = true;
+      clearTimeout(timer);
+    };
+    const release = () => {
+      held = false;
+      schedule();
+    };
+    swiper.on('slideChange', schedule);
+    swiper.on('touchStart', hold);
+    swiper.on('touchEnd', release);
+    schedule();
+    return () => {
+      clearTimeout(timer);
+      swiper.off('slideChange', schedule);
+      swiper.off('touchStart', hold);
+      swiper.off('touchEnd', release);
+    };
+  }, [swiper, onScreen, items.length]);
 
   return (
     <div className="tq-slider" ref={box} data-testid="home-carousel" data-current={current}>
       <Swiper
-        modules={[Autoplay, EffectCoverflow]}
         className="tq-slider__swiper"
         slidesPerView={1}
         initialSlide={0}
         loop
         speed={slideSpeedMs}
-        effect="coverflow"
-        coverflowEffect={{
-          rotate: 0,
-          stretch: 0,
-          depth: 0,
-          modifier: 1,
-          scale: 0.7,
-          slideShadows: false,
-        }}
-        autoplay={{ delay: slideDelayMs, disableOnInteraction: false, pauseOnMouseEnter: false }}
         onSwiper={setSwiper}
         onSlideChange={(s) => setCurrent(s.realIndex)}
       >
