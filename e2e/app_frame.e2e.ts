@@ -97,13 +97,15 @@ describe('the app frame', () => {
     await hook(page, 'pushRoute', '/NoScreen');
     await hook(page, 'pushRoute', '/LbNr?pId=5');
     await settled(page);
-    const under = await page.locator('.tq-page:not([data-page-top])').evaluateAll((pages) =>
-      pages.map((el) => [
-        el.getAttribute('data-route'),
-        getComputedStyle(el).contentVisibility,
-        el.hasAttribute('inert'),
-      ]),
-    );
+    const under = await page
+      .locator('.tq-page:not([data-page-top])')
+      .evaluateAll((pages) =>
+        pages.map((el) => [
+          el.getAttribute('data-route'),
+          getComputedStyle(el).contentVisibility,
+          el.hasAttribute('inert'),
+        ]),
+      );
     expect(under).toEqual([
       ['/SignupScreen', 'hidden', true],
       ['/NoScreen', 'hidden', true],

@@ -1,13 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  control,
-  openApp,
-  resetStore,
-  screenshot,
-  smsCode,
-  type PhoneSession,
-} from './support/harness';
+import { control, openApp, resetStore, screenshot, type PhoneSession } from './support/harness';
+import { signInWithHooks } from './support/shopper';
 import { onScreen, overlayToast, settled } from './support/sign_in_steps';
 
 // The dashboard a signed-in shopper lands on: its start loads, the CART badge, the drawer with
@@ -49,21 +43,7 @@ const shoppers = {
 type Shopper = (typeof shoppers)[keyof typeof shoppers];
 
 /** Signs the shopper in with the emulator's code, as the code screen leaves the preferences. */
-async function signIn(page: Page, shopper: Shopper): Promise<void> {
-  await page.waitForFunction(() => window.__tqTestHooks !== undefined);
-  const verificationId = await page.evaluate(
-    (n) => window.__tqTestHooks!.phoneAuth.verifyPhoneNumber(n),
-    shopper.phone,
-  );
-  const code = await smsCode(shopper.phone);
-  await page.evaluate(([id, c]) => window.__tqTestHooks!.phoneAuth.confirmCode(id, c), [
-    verificationId,
-    code,
-  ] as const);
-  await page.evaluate((id) => {
-    localStorage.setItem('CapacitorStorage.user_Id', JSON.stringify(String(id)));
-  }, shopper.userId);
-}
+const signIn = (page: Page, shopper: Shopper) => signInWithHooks(page, shopper);
 
 const pageErrors: string[] = [];
 

@@ -4,13 +4,14 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { installTestHooks } from './platform/test_hooks';
 import { setCartOverlayDismiss } from './provider/add_cart_data_provider';
+import { setEnquirySheetOpener } from './ui_screens/dashboard_module/enquiry_sheet_opener';
 import { FontFamilies } from './resources/colors_helper';
 import { appPageStack } from './utils/app_navigator/app_navigator';
 import { RouteNames } from './utils/app_navigator/route_names';
 import { preloadRoutes } from './utils/app_navigator/route_table';
 import { appFrameTestHooks } from './utils/app_frame_test_hooks';
 import { startApp } from './utils/app_start';
-import { carryStartAddress } from './utils/deep_links';
+import { carryStartAddress, setProductLinkOpener } from './utils/deep_links';
 import { LoadingOverlay } from './utils/loading_overlay';
 
 // Fetch the three families up front, so no text is first drawn in a fallback face.
@@ -23,13 +24,25 @@ function preloadFonts(): void {
 /**
  * What plugs into what. Modules below the frame that must reach up into it (to an overlay, a
  * sheet, a page) keep a setter, and every one of them is set here, once, before the first page:
- * - the cart's add and remove calls dismiss the frame's loading overlay.
+ * - the cart's add and remove calls dismiss the frame's loading overlay;
+ * - a product link opens the product page (its code comes with the first link);
+ * - the home bar's enquiry button opens the dealer enquiry sheet (its code comes on first use).
  * Still unset until their screens join the app, and doing nothing till then:
- * `setProductLinkOpener` (deep links: the product page), `setEnquirySheetOpener` (the home bar's
- * enquiry button: the dealer enquiry sheet), `setProductSearchOpener` (the app bars' search icon).
+ * `setProductSearchOpener` (the app bars' search icon).
  */
 function plugInLateBindings(): void {
   setCartOverlayDismiss(() => LoadingOverlay.dismiss());
+  setProductLinkOpener((productId) =>
+    import('./ui_screens/deep_link_module/get_product_details_and_move').then((m) =>
+      m.getProductDetailsAndMove(productId),
+    ),
+  );
+  setEnquirySheetOpener((source) => {
+    import('./ui_screens/cart_module/enquiry_sheet').then(
+      (m) => m.showTandrelInfo(source),
+      () => undefined,
+    );
+  });
 }
 
 // The view toolkit and the frame's own wiring come first, before any plug-in is called.

@@ -134,3 +134,59 @@ describe('the account endpoints', () => {
     });
   });
 });
+
+describe('the profile save and the deletion request', () => {
+  const customer = async () =>
+    (await fetch(`${handle.restRoot}wc/v2/customers/57?${creds}`)).json();
+
+  it('shows the saved names in the customer record', async () => {
+    expect(
+      await post('custom/v2/save-user-billing-info/', {
+        user_id: 57,
+        billing_first_name: 'Rahul',
+        billing_last_name: 'Mehra',
+        billing_email: 'rahul.mehra@example.in',
+        billing_birthdate: '09-07-1991',
+      }),
+    ).toBe(true);
+    expect(await customer()).toMatchObject({ first_name: 'Rahul', last_name: 'Mehra' });
+  });
+
+  it('records a pending deletion that the next sign-in is told about, then lets it be revoked', async () => {
+    const reply = await post('custom/v2/delete-user-account', {
+      user_id: 57,
+      firebase_user_id: 'uid-57',
+      reason: 'Too Many Bugs in app?',
+    });
+    expect(reply).toMatchObject({ status: true, msg: expect.any(String) });
+    const exist = await get('custom/v2/user-exist?user_id=+919812345678');
+    expect(exist).toMatchObject({
+      is_deleted: true,
+      deletion_date: expect.stringMatching(/^\d{4}-/),
+    });
+    expect(await control('account/shopper?phone=%2B919812345678')).toMatchObject({
+      deletion_request: { firebase_user_id: 'uid-57', reason: 'Too Many Bugs in app?' },
+    });
+  });
+
+  it.each([
+    ['an unknown user', { user_id: 9999, firebase_user_id: 'u', reason: 'r' }],
+    ['no reason', { user_id: 57, firebase_user_id: 'u', reason: '' }],
+  ])('refuses %s', async (_case, body) => {
+    expect(await post('custom/v2/delete-user-account', body)).toMatchObject({ status: false });
+  });
+
+  it('refuses the save or the deletion when told to', async () => {
+    await control('account/refuse', { save: true, delete: 'Orders are open.' });
+    expect(await post('custom/v2/save-user-billing-info/', { user_id: 57 })).toBe(false);
+    expect(
+      await post('custom/v2/delete-user-account', {
+        user_id: 57,
+        firebase_user_id: 'u',
+        reason: 'r',
+      }),
+    ).toEqual({ status: false, msg: 'Orders are open.' });
+    await control('account/refuse', {});
+    expect(await post('custom/v2/save-user-billing-info/', { user_id: 57 })).toBe(true);
+  });
+});

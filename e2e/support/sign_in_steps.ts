@@ -128,9 +128,17 @@ export async function settled(page: Page): Promise<void> {
     document.querySelectorAll('ion-modal, ion-alert, ion-toast, ion-loading').forEach((el) => {
       if (el.shadowRoot) roots.push(el.shadowRoot);
     });
+    // An animation on a page under another one (paused, or skipped with its hidden content)
+    // never finishes: it is at rest.
+    const atRest = (animation: Animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return animation.playState === 'paused' || target?.closest('[inert]') != null;
+    };
     const finite = roots
       .flatMap((root) => root.getAnimations())
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+      .filter(
+        (animation) => animation.effect?.getTiming().iterations !== Infinity && !atRest(animation),
+      );
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
     await document.fonts.ready;
   });
@@ -151,9 +159,44 @@ export async function pickDate(page: Page, openerTestId: string, isoDay: string)
   const picker = page.locator('ion-modal.tq-date-picker ion-datetime');
   await picker.waitFor({ state: 'visible' });
   await picker.evaluate(async (element, day) => {
-    const datetime = element as HTMLElement & { value: string; confirm(close?: boolean): Promise<void> };
+    const datetime = element as HTMLElement & {
+      value: string;
+      confirm(close?: boolean): Promise<void>;
+    };
     datetime.value = day;
     await datetime.confirm(true);
   }, isoDay);
   await page.locator('ion-modal.tq-date-picker.show-modal').waitFor({ state: 'detached' });
+}
+
+/**
+ * Signs a known shopper in through the phone-auth hook with the emulator's code and stores the
+ * user id as the code screen does; the next start of the app then opens the dashboard.
+ */
+export async function signInByHooks(page: Page, phone: string, userId: number): Promise<void> {
+  await page.waitForFunction(() => window.__tqTestHooks !== undefined);
+  const before = await sentCodes(phone);
+  const verificationId = await page.evaluate(
+    (n) => window.__tqTestHooks!.phoneAuth.verifyPhoneNumber(n),
+    phone,
+  );
+  const code = await nextSmsCode(phone, before);
+  await page.evaluate(([id, c]) => window.__tqTestHooks!.phoneAuth.confirmCode(id, c), [
+    verificationId,
+    code,
+  ] as const);
+  await page.evaluate((id) => {
+    localStorage.setItem('CapacitorStorage.user_Id', JSON.stringify(String(id)));
+  }, userId);
+}
+
+/**
+ * Signs a known shopper in through the test hooks (the emulator's code, no screens) and starts
+ * the app afresh on the dashboard.
+ */
+export async function startSignedInAs(page: Page, phone: string, userId: number): Promise<void> {
+  await onScreen(page, 'signup-screen');
+  await signInByHooks(page, phone, userId);
+  await restart(page);
+  await onDashboardRoute(page, 30_000);
 }

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Address, AddressDetails } from './address_module/address_model';
+import { CountryStateModel, States } from './address_module/country_state_model';
+import { PinCodeDetails, PinCodeDetailsModel, PostOffice } from './address_module/pin_code_model';
 import { ApplyCouponModel } from './cart_module/apply_coupon_model';
 import {
   AddressData,
@@ -31,6 +34,19 @@ import { UserPaymentInfoModel } from './login_module/user_payment_info_model';
 import { UserRegisterDataError, WpUserId } from './login_module/user_register_error_model';
 import { Allcaps, Caps, Data, User, UserRegisterData } from './login_module/user_register_model';
 import { MalformedReplies } from './malformed_replies';
+import { ExchangeMediaModel } from './order_module/exchange_media_model';
+import { ExchangeStatusModel, ProductBag } from './order_module/exchange_status_model';
+import {
+  LineItems as OrderLine,
+  Links,
+  MetaData,
+  OrderDetails,
+} from './order_module/order_details_model';
+import { OrderPayments } from './order_module/order_payments_model';
+import { sampleLine, sampleOrderJson } from './order_module/order_samples';
+import { Reason, ReasonsModel } from './order_module/reasons_model';
+import { Transaction } from './wallet_module/transaction_model';
+import { WalletBalanceModel } from './wallet_module/wallet_balance_model';
 import {
   Attribute,
   Category,
@@ -39,6 +55,7 @@ import {
   Image,
 } from './product_module/get_all_products_model';
 import { ProductVariantsModel, Variants } from './product_module/product_variants_model';
+import { Review, ReviewModel } from './product_module/review_model';
 import { SlugPageModel } from './slug_page_model';
 import { ProductDetails } from './wishlist_module/product_detail_model';
 import { WishListModel } from './wishlist_module/wishlist_model';
@@ -97,11 +114,18 @@ const product = {
   meta_data: [{ key: '_video', value: ['v.mp4'] }],
 };
 const cartLine = { cart_id: '5711', product_id: '3129', quantity: '2', price: '83000' };
+const country = { code: 'IN', name: 'India', states: [{ code: 'MH', name: 'Maharashtra' }] };
+const pinReply = {
+  Message: 'Number of pincode(s) found:1',
+  Status: 'Success',
+  PostOffice: [{ Name: 'Fort', District: 'Mumbai', State: 'Maharashtra', Pincode: '400001' }],
+};
 const cartAddress = {
   billing_first_name: 'Meera',
   billing_city: 'Pune',
   billing_postcode: '411038',
 };
+const bookEntry = { address_id: '701', make_primary: '1', address_data: cartAddress };
 const cart = {
   status: true,
   cart_count: 1,
@@ -116,6 +140,38 @@ const cart = {
 
 const homeItem = { category: 17, image: 'a.svg', 'external ': false, colors: ['#3CC2BF'] };
 const homeSection = { layout: 'bannerImage', name: 'Offers', items: [homeItem], size: 60 };
+
+const review = {
+  id: 9001,
+  date_created: '2026-11-01T12:30:00',
+  date_created_gmt: '2026-11-01T07:00:00',
+  product_id: 3104,
+  status: 'approved',
+  reviewer: 'Ananya Iyer',
+  review: '<p>Lovely dial</p>',
+  rating: 5,
+  verified: true,
+};
+
+const trackingMeta = {
+  id: 9,
+  key: '_wc_shipment_tracking_items',
+  value: [{ tracking_provider: 'Blue Dart', tracking_number: '77' }],
+};
+const order = sampleOrderJson({ meta_data: [trackingMeta, { id: 3, key: '_w', value: 185 }] });
+const movement = {
+  transaction_id: '8',
+  blog_id: '1',
+  user_id: '57',
+  type: 'credit',
+  amount: '1000',
+  balance: '1500.00',
+  currency: 'INR',
+  details: 'Refund##https://a.png',
+  created_by: '1',
+  deleted: '0',
+  date: '2026-12-18 14:30:00',
+};
 type Decoder = readonly [name: string, decode: (reply: unknown) => unknown, sample: unknown];
 
 const families: readonly (readonly [family: string, decoders: readonly Decoder[]])[] = [
@@ -201,6 +257,8 @@ const families: readonly (readonly [family: string, decoders: readonly Decoder[]
         { status: true, product_bag: [{ product_id: 1 }] },
       ],
       ['Variants', Variants.fromJson, { product_id: 3106, product_image: 'b.png' }],
+      ['Review', Review.fromJson, review],
+      ['ReviewModel', ReviewModel.fromJson, [review, review]],
     ],
   ],
   [
@@ -221,6 +279,62 @@ const families: readonly (readonly [family: string, decoders: readonly Decoder[]
       ['cart LineItems', CartLine.fromJson, cartLine],
       ['AddressData', AddressData.fromJson, cartAddress],
       ['ApplyCouponModel', ApplyCouponModel.fromJson, { status: true, msg: 'Applied' }],
+    ],
+  ],
+  [
+    'address records',
+    [
+      ['Address', Address.fromJson, bookEntry],
+      ['AddressDetails', AddressDetails.fromJson, { status: true, address_list: [bookEntry] }],
+      ['CountryStateModel', CountryStateModel.fromJson, country],
+      ['States', States.fromJson, country.states[0]],
+      ['PinCodeDetails', PinCodeDetails.fromJson, [pinReply]],
+      ['PinCodeDetailsModel', PinCodeDetailsModel.fromJson, pinReply],
+      ['PostOffice', PostOffice.fromJson, pinReply.PostOffice[0]],
+    ],
+  ],
+  [
+    'order records',
+    [
+      ['OrderDetails', OrderDetails.fromJson, order],
+      ['order LineItems', OrderLine.fromJson, sampleLine()],
+      ['MetaData', MetaData.fromJson, trackingMeta],
+      ['Links', Links.fromJson, order._links],
+      [
+        'OrderPayments',
+        OrderPayments.fromJson,
+        {
+          status: true,
+          cartTotal: 9995,
+          awb_no: '77',
+          courier_link: 'https://t',
+          created: 1766102400,
+        },
+      ],
+      [
+        'ExchangeStatusModel',
+        ExchangeStatusModel.fromJson,
+        { status: true, product_bag: [{ product_id: '71', exchange_status: '' }] },
+      ],
+      ['ProductBag', ProductBag.fromJson, { product_id: '71', exchange_status: 'rejected' }],
+      ['ReasonsModel', ReasonsModel.fromJson, { reason_list: [{ id: '1', reason: 'Other' }] }],
+      ['Reason', Reason.fromJson, { id: '1', reason: 'Other' }],
+      [
+        'ExchangeMediaModel',
+        ExchangeMediaModel.fromJson,
+        { status: true, exchange_image_url: 'https://x' },
+      ],
+    ],
+  ],
+  [
+    'wallet records',
+    [
+      [
+        'WalletBalanceModel',
+        WalletBalanceModel.fromJson,
+        { status: true, cart_total: 0, wallet_bal: '10.00' },
+      ],
+      ['Transaction', Transaction.fromJson, movement],
     ],
   ],
 ];

@@ -33,6 +33,8 @@ import { capacitorShareSheet, webShareSheet } from './share/capacitor_share';
 import type { PicturePicker } from './pictures/picture_picker';
 import { capacitorPicturePicker } from './pictures/capacitor_picture_picker';
 import { webPicturePicker } from './pictures/web_picture_picker';
+import { DownloadStatus, scriptedAppUpdater, type AppUpdater } from './app_updater/app_updater';
+import { capacitorAppUpdater } from './app_updater/capacitor_app_updater';
 
 export interface Platform {
   preferences: PreferenceStorage;
@@ -51,6 +53,7 @@ export interface Platform {
   clipboard: TextClipboard;
   shareSheet: ShareSheet;
   picturePicker: PicturePicker;
+  appUpdater: AppUpdater;
 }
 
 /** Every address handed to the system, in order (read by the test hooks). */
@@ -59,6 +62,13 @@ export const openedUrls = recordingUrlOpener(systemUrlOpener);
 export const copiedTexts = recordingClipboard(capacitorClipboard);
 /** Every share request, in order (read by the test hooks). */
 export const sharedItems = recordingShareSheet(isNativePlatform() ? capacitorShareSheet : webShareSheet);
+
+const demoDownload = scriptedAppUpdater([
+  { status: DownloadStatus.pending, percent: 0, secondsLeft: 0, speed: '' },
+  { status: DownloadStatus.downloading, percent: 35, secondsLeft: 150, speed: '1.2 MB/s' },
+  { status: DownloadStatus.downloading, percent: 80, secondsLeft: 45, speed: '1.4 MB/s' },
+  { status: DownloadStatus.successful, percent: 100, secondsLeft: 0, speed: '' },
+]);
 
 function defaults(): Platform {
   return {
@@ -81,6 +91,8 @@ function defaults(): Platform {
     clipboard: copiedTexts,
     shareSheet: sharedItems,
     picturePicker: isNativePlatform() ? capacitorPicturePicker : webPicturePicker,
+    // The web build has no package to install; a pinned "android" platform plays a download.
+    appUpdater: isNativePlatform() ? capacitorAppUpdater : demoDownload,
   };
 }
 
@@ -134,3 +146,5 @@ export type {
   PictureSource,
 } from './pictures/picture_picker';
 export { scaledSize, scriptedPicturePicker } from './pictures/picture_picker';
+export type { AppUpdater, DownloadProgress, UpdateDownload } from './app_updater/app_updater';
+export { DownloadStatus, scriptedAppUpdater } from './app_updater/app_updater';

@@ -1,4 +1,5 @@
 import { MainBloc } from '../bloc/bloc_main/main_bloc';
+import { AddAddressProvider } from './add_address_provider';
 import { AddCartDataProvider } from './add_cart_data_provider';
 import { CartValueTracker } from './cart_value_tracker';
 import { GetSupportNumberProvider } from './get_support_number_provider';
@@ -16,6 +17,8 @@ import {
 import { PhoneAuthProviderData } from './phone_auth_provider_data';
 import { RegistrationProvider } from './registration_provider';
 import { SlugPageProvider } from './slug_page_provider';
+import { TimerAlertProvider } from './timer_alert_provider';
+import { UserProfileProvider } from './user_profile_provider';
 
 /**
  * The app-wide holders in their order, `MainBloc` above them. Each is made at its first
@@ -37,11 +40,11 @@ export function appHolderRegistrations(mainBloc: MainBloc): HolderRegistration[]
     holder(CartValueTracker, () => new CartValueTracker()),
     holder(GetUserCartDataProvider, () => new GetUserCartDataProvider()),
     holder(GetUserBillingInfoProvider, () => new GetUserBillingInfoProvider()),
-    // holder(AddAddressProvider, () => new AddAddressProvider()),
-    // holder(UserProfileProvider, () => new UserProfileProvider()),
+    holder(AddAddressProvider, () => new AddAddressProvider()),
+    holder(UserProfileProvider, () => new UserProfileProvider()),
     holder(CouponListPageProvider, () => new CouponListPageProvider()),
     holder(ReviewProvider, () => new ReviewProvider()),
-    // holder(TimerAlertProvider, () => new TimerAlertProvider()),
+    holder(TimerAlertProvider, () => new TimerAlertProvider()),
     holder(SlugPageProvider, () => new SlugPageProvider()),
   ];
 }

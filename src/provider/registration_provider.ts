@@ -15,7 +15,7 @@ export const FILL_ALL_DETAILS = 'Please fill all details';
 // Shoppers of any age over 16 register, so the picker reaches well before 1970.
 export const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
 
-const emailPattern =
+export const emailPattern =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 /** "dd-MM-yyyy", the form the shop takes birth dates in. */

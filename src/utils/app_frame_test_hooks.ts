@@ -1,3 +1,4 @@
+import { addressTestHooks } from '../ui_screens/address_module/address_test_hooks';
 import { appPageStack, AppNavigator } from './app_navigator/app_navigator';
 import { loadEveryScreen } from './app_navigator/route_table';
 import { showAlertDialogBySlug } from './common_widgets/show_alert_by_slug';
@@ -29,7 +30,13 @@ export function appFrameTestHooks(): Record<string, unknown> {
       appPageStack.reset(name);
     },
     routeSteps: runRouteSteps,
-    loadEveryScreen: () => loadEveryScreen(),
+    loadEveryScreen: async () => {
+      const failed = await loadEveryScreen();
+      // The dashboard's tabs are chunks of their own too.
+      const tabs = await import('../ui_screens/dashboard_module/dashboard_tabs');
+      await tabs.loadTabScreens().catch(() => failed.push('dashboard tabs'));
+      return failed;
+    },
     pageNames: () => appPageStack.pages.map((page) => page.name),
     showMessage: (message: string) => {
       void PopupDialogs.displayOnlyMessage(message);
@@ -40,5 +47,6 @@ export function appFrameTestHooks(): Record<string, unknown> {
       void showAlertDialogBySlug(() => (slugDismissals += 1), title, slug);
     },
     slugDismissals: () => slugDismissals,
+    ...addressTestHooks(),
   };
 }

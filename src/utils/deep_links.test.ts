@@ -6,7 +6,10 @@ describe('the link that started the app', () => {
 
   it.each([
     ['http://127.0.0.1:5173/LbNr?pId=42', 'http://127.0.0.1:5173/LbNr?pId=42'],
-    ['http://127.0.0.1:5173/promo/LbNr?pId=7&utm=share', 'http://127.0.0.1:5173/promo/LbNr?pId=7&utm=share'],
+    [
+      'http://127.0.0.1:5173/promo/LbNr?pId=7&utm=share',
+      'http://127.0.0.1:5173/promo/LbNr?pId=7&utm=share',
+    ],
     ['http://127.0.0.1:5173/Dashboard', 'from the platform'],
     ['http://127.0.0.1:5173/', 'from the platform'],
   ])('loaded at %s is read as %s and opens nothing', async (address, expected) => {
@@ -22,5 +25,22 @@ describe('the link that started the app', () => {
     await deepLinks.handleInitialUri();
     expect(deepLinks.initialLink).toBe(expected);
     expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('a product link', () => {
+  it.each([
+    ['https://{host}/LbNr?pId=3104', '3104'],
+    ['https://{host}/LbNr?utm=share&pId=7', '7'],
+    ['https://{host}/LbNr', undefined],
+    ['https://{host}/LbNr?pId=12abc', undefined],
+    ['https://{host}/LbNr?pId=../1', undefined],
+    ['https://{host}/LbNr?pId=', undefined],
+    ['https://elsewhere.example/LbNr?pId=3104', undefined],
+    ['not a link', undefined],
+  ])('%s gives the product id %s', async (link, id) => {
+    const { settings } = await import('../config/settings');
+    const { productIdOfLink } = await import('./deep_links');
+    expect(productIdOfLink(link.replace('{host}', settings.linkHost))).toBe(id);
   });
 });

@@ -1,3 +1,4 @@
+import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { productLinkMarker } from './app_navigator/route_names';
 
@@ -11,10 +12,16 @@ export function setProductLinkOpener(opener: ProductLinkOpener): void {
   openProductLink = opener;
 }
 
-/** The product id of a product link ("...?pId=123"), or undefined. */
+/**
+ * The product id of a product link ("https://<link host>/LbNr?pId=123"), or undefined: a link
+ * of another host, or whose id is not a whole number, opens nothing.
+ */
 export function productIdOfLink(url: string): string | undefined {
   try {
-    return new URL(url).searchParams.get('pId') ?? undefined;
+    const link = new URL(url);
+    if (link.host !== settings.linkHost) return undefined;
+    const id = link.searchParams.get('pId');
+    return id !== null && /^\d+$/.test(id) ? id : undefined;
   } catch {
     return undefined;
   }

@@ -4,7 +4,7 @@ import type { StoreState } from '../state';
 import type { DemoStore } from '../store';
 
 // Who a phone number is to the shop: the look-ups of sign-in and the splash, registration with
-// its billing record, and the revocation of a pending account deletion.
+// its billing record, the profile save, and account deletion with its revocation.
 
 export interface StoredShopper {
   user_id: number;
@@ -19,6 +19,14 @@ export interface StoredShopper {
   deletion_date: string;
   /** The billing record, once saved. */
   billing: Record<string, unknown> | null;
+  /** What the last deletion request said. */
+  deletion_request?: { firebase_user_id: string; reason: string };
+}
+
+/** Refusals a test or the demo sets: the profile save answers false, the deletion its `msg`. */
+export interface AccountRefusals {
+  save?: boolean;
+  delete?: string;
 }
 
 export interface Accounts {
@@ -29,6 +37,7 @@ export interface Accounts {
   dealers: Record<string, { whatsapp: string }>;
   /** By phone number, "+91" and ten digits. */
   shoppers: Record<string, StoredShopper>;
+  refuse?: AccountRefusals;
 }
 
 declare module '../state' {
@@ -77,6 +86,37 @@ function refusal(code: string, message: string) {
       user: false,
     },
   };
+}
+
+// The shop deletes a month after the request; the app shows the date as sent.
+const deletionDelayDays = 30;
+
+function deletionDate(now: Date): string {
+  const at = new Date(now.getTime() + deletionDelayDays * 86_400_000);
+  return at.toISOString().slice(0, 10);
+}
+
+/** A saved billing record renames the shopper everywhere the shop shows the name. */
+function showSavedNames(
+  state: StoreState,
+  shopper: StoredShopper,
+  billing: Record<string, unknown>,
+): void {
+  const changes = [
+    ['first_name', 'billing_first_name'],
+    ['last_name', 'billing_last_name'],
+    ['email', 'billing_email'],
+    ['birthdate', 'billing_birthdate'],
+  ] as const;
+  const seeded = Object.hasOwn(state.home?.shoppers ?? {}, String(shopper.user_id))
+    ? state.home.shoppers[String(shopper.user_id)]
+    : undefined;
+  for (const [field, key] of changes) {
+    const value = text(billing, key);
+    if (!value) continue;
+    shopper[field] = value;
+    if (seeded) seeded[field] = value;
+  }
 }
 
 export function register(store: DemoStore): void {
@@ -209,9 +249,36 @@ export function register(store: DemoStore): void {
       const userId = userIdOf(body.user_id);
       const found = userId === undefined ? undefined : shopperById(state, userId);
       if (!found) return { body: false };
+      if (state.accounts.refuse?.save) return { body: false };
       const { user_id: _id, ...billing } = body;
       found.shopper.billing = { ...(found.shopper.billing ?? {}), ...billing };
+      showSavedNames(state, found.shopper, billing);
       return { body: true };
+    },
+  });
+
+  store.route({
+    method: 'POST',
+    path: 'custom/v2/delete-user-account',
+    credentials: true,
+    handler: ({ body, state }) => {
+      const refusal = state.accounts.refuse?.delete;
+      if (refusal !== undefined) return { body: { status: false, msg: refusal } };
+      const userId = userIdOf(body.user_id);
+      const found = userId === undefined ? undefined : shopperById(state, userId);
+      if (!found) return { body: { status: false, msg: 'User not found.' } };
+      const reason = text(body, 'reason');
+      const uid = text(body, 'firebase_user_id');
+      if (!reason || !uid) return { body: { status: false, msg: 'Please give a reason.' } };
+      found.shopper.is_deleted = true;
+      found.shopper.deletion_date = deletionDate(new Date());
+      found.shopper.deletion_request = { firebase_user_id: uid, reason };
+      return {
+        body: {
+          status: true,
+          msg: 'Your account deletion request has been received. Your account will be deleted in 30 days.',
+        },
+      };
     },
   });
 
@@ -241,6 +308,21 @@ export function register(store: DemoStore): void {
     };
     accounts.shoppers[phone] = { ...base, ...(patch as Partial<StoredShopper>) };
     return { body: accounts.shoppers[phone] };
+  });
+
+  store.control('POST', 'account/refuse', ({ body, state }) => {
+    const { save, delete: deletion } = body;
+    if (save !== undefined && typeof save !== 'boolean') {
+      throw new StoreError(400, '"save" must be true or false.');
+    }
+    if (deletion !== undefined && deletion !== null && typeof deletion !== 'string') {
+      throw new StoreError(400, '"delete" must be the refusal text, or null.');
+    }
+    state.accounts.refuse = {
+      save: save === true ? true : undefined,
+      delete: typeof deletion === 'string' ? deletion : undefined,
+    };
+    return { body: state.accounts.refuse };
   });
 
   store.control('POST', 'account/versions', ({ body, state }) => {

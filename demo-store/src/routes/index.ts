@@ -8,6 +8,11 @@ import * as content from './content';
 import * as wishlist from './wishlist';
 import * as activity from './activity';
 import * as categories from './categories';
+import * as reviews from './reviews';
+import * as address from './address';
+import * as checkout from './checkout';
+import * as orders from './orders';
+import * as wallet from './wallet';
 
 export interface Area {
   register(store: DemoStore): void;
@@ -17,4 +22,19 @@ export interface Area {
  * Every area of store endpoints, one module each (routes/<area>.ts exporting `register`).
  * Add a new area with `import * as cart from './cart';` and list it here.
  */
-export const areas: readonly Area[] = [catalogue, categories, cart, wishlist, activity, account, content, home, site];
+export const areas: readonly Area[] = [
+  catalogue,
+  categories,
+  cart,
+  checkout,
+  wishlist,
+  activity,
+  reviews,
+  address,
+  orders,
+  wallet,
+  account,
+  content,
+  home,
+  site,
+];

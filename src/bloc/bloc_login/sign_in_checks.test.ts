@@ -152,7 +152,10 @@ describe('the sign-in failure text', () => {
   it('signs in with the trimmed code, and shows the message of a wrong one', async () => {
     const auth = fakePhoneAuth();
     const id = await auth.verifyPhoneNumber('+919812345678');
-    expect(await submitCode(auth, id, ' 123456 ')).toEqual({ kind: 'signed-in' });
+    expect(await submitCode(auth, id, ' 123456 ')).toEqual({
+      kind: 'signed-in',
+      uid: expect.any(String),
+    });
     const wrong = await submitCode(auth, id, '12345');
     expect(wrong).toEqual({
       kind: 'failed',

@@ -147,7 +147,7 @@ export function shownErrorText(text: string): string {
   return pieces.length >= 2 ? pieces[1] : text;
 }
 
-export type SubmitOutcome = { kind: 'signed-in' } | { kind: 'failed'; toast: string };
+export type SubmitOutcome = { kind: 'signed-in'; uid: string } | { kind: 'failed'; toast: string };
 
 /** Signs in with the typed code (blanks around it dropped); short codes go to Firebase too. */
 export async function submitCode(
@@ -157,7 +157,7 @@ export async function submitCode(
 ): Promise<SubmitOutcome> {
   try {
     const user = await auth.confirmCode(verificationId, code.trim());
-    if (user && user.uid.length > 1) return { kind: 'signed-in' };
+    if (user && user.uid.length > 1) return { kind: 'signed-in', uid: user.uid };
     return { kind: 'failed', toast: RETRY_TOAST };
   } catch (error) {
     return { kind: 'failed', toast: shownErrorText(signInErrorText(error)) };

@@ -5,12 +5,16 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: BodyInit;
+  /** 'bytes' keeps the body as bytes (pictures) instead of text. */
+  responseType?: 'text' | 'bytes';
 }
 
 export interface HttpReply {
   status: number;
   headers: Record<string, string>;
   text: string;
+  /** The body, when the request asked for bytes (`text` is then empty). */
+  bytes?: Uint8Array;
 }
 
 export interface Timeouts {
@@ -50,12 +54,14 @@ export async function sendHttp(request: HttpRequest, timeouts: Timeouts): Promis
     headersIn = true;
     clearTimeout(receiveTimer);
     receiveTimer = setTimeout(() => abort('receive'), timeouts.receiveTimeoutMs);
-    const text = await response.text();
+    const bytes =
+      request.responseType === 'bytes' ? new Uint8Array(await response.arrayBuffer()) : undefined;
+    const text = bytes ? '' : await response.text();
     const headers: Record<string, string> = {};
     response.headers.forEach((value, key) => {
       headers[key] = value;
     });
-    return { status: response.status, headers, text };
+    return { status: response.status, headers, text, ...(bytes ? { bytes } : {}) };
   } catch (error) {
     if (reason) throw new TransportError(reason, `request ${reason} time-out`, error);
     if (error instanceof TypeError) throw new TransportError('socket', error.message, error);

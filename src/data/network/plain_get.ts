@@ -21,6 +21,14 @@ export async function plainGet(address: string): Promise<unknown> {
   return JSON.parse(reply.text) as unknown;
 }
 
+/** The bytes of a 200 reply (a picture), undefined for any other status; rejects without a reply. */
+export async function plainGetBytes(address: string): Promise<Uint8Array | undefined> {
+  logExchange('GET', address);
+  const reply = await sendHttp({ method: 'GET', url: address, responseType: 'bytes' }, settings);
+  logExchange('REPLY', reply.status, address, `${reply.bytes?.length ?? 0} bytes`);
+  return reply.status === 200 ? reply.bytes : undefined;
+}
+
 /** The store REST root followed by a path and query built by the caller (already encoded). */
 export function storeLookupAddress(pathAndQuery: string): string {
   return `${settings.storeRestRoot}${pathAndQuery.replace(/^\/+/, '')}`;

@@ -67,6 +67,19 @@ export class RestClientNew {
     );
   }
 
+  /** A body already written as JSON text, where a number must keep its written form ("150.0"). */
+  postJsonText(path: string, json: string): Promise<ApiResponse> {
+    return this.send(
+      {
+        method: 'POST',
+        url: storeAddress(path),
+        headers: { 'Content-Type': 'application/json' },
+        body: json,
+      },
+      decode(json),
+    );
+  }
+
   /** The browser sets the multipart boundary itself. */
   postMultiPart(path: string, form: FormData): Promise<ApiResponse> {
     return this.send({ method: 'POST', url: storeAddress(path), headers: {}, body: form }, form);

@@ -15,12 +15,35 @@ export class ProfileRepository {
    * Withdraws a pending account deletion. Every failure ends in the message dialog and gives
    * none; a reply with `status` false is a record for the caller to show.
    */
-  async cancelDeleteAccount(
+  cancelDeleteAccount(
     userId: number | null | undefined,
   ): Promise<ApplyCouponModel | undefined> {
     const id = userId === undefined || userId === null ? 'null' : enc(Math.trunc(userId));
+    return this.shopReply(() => this.client.get(`custom/v2/remove-deletion-request?user_id=${id}`));
+  }
+
+  /**
+   * Asks the shop to delete the account; it records a pending deletion. Failures end in the
+   * message dialog and give none, as for the revocation.
+   */
+  deleteAccount(
+    firebaseUid: string,
+    reason: string,
+    userId: number | null | undefined,
+  ): Promise<ApplyCouponModel | undefined> {
+    return this.shopReply(() =>
+      this.client.post('custom/v2/delete-user-account', {
+        user_id: userId === undefined || userId === null ? null : Math.trunc(userId),
+        firebase_user_id: firebaseUid,
+        reason,
+      }),
+    );
+  }
+
+  /** The shop's status-and-message reply; a failed call or parse ends in the dialog. */
+  private async shopReply(send: () => Promise<ApiResponse>): Promise<ApplyCouponModel | undefined> {
     try {
-      const reply = await this.client.get(`custom/v2/remove-deletion-request?user_id=${id}`);
+      const reply = await send();
       this.apiResponse = reply;
       if (!reply.status) {
         PopupDialogs.displayOnlyMessage(reply.errorText);

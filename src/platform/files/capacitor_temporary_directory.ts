@@ -26,6 +26,20 @@ export const capacitorTemporaryDirectory: TemporaryDirectory = {
     });
     return result.uri;
   },
+  async writeBytes(name, bytes) {
+    // Without an encoding the plugin takes the data as base64.
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    const result = await Filesystem.writeFile({
+      path: `${folder}/${name.replace(/[/\\]/g, '_')}`,
+      directory: Directory.Cache,
+      data: btoa(binary),
+      recursive: true,
+    });
+    return result.uri;
+  },
   async listFiles() {
     try {
       const result = await Filesystem.readdir({ path: folder, directory: Directory.Cache });

@@ -5,6 +5,8 @@ export interface TemporaryDirectory {
   deleteIfEmpty(): Promise<void>;
   /** Writes a file into the directory (made when missing); resolves with its address. */
   writeFile(name: string, data: string): Promise<string>;
+  /** Writes bytes (a picture) into the directory, replacing a file of that name. */
+  writeBytes(name: string, bytes: Uint8Array): Promise<string>;
   listFiles(): Promise<string[]>;
 }
 

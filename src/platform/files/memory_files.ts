@@ -26,6 +26,12 @@ export function memoryTemporaryDirectory(
       content.set(name, data);
       return `memory://tmp/${name}`;
     },
+    async writeBytes(name, bytes) {
+      check();
+      content ??= new Map();
+      content.set(name, `${bytes.length} bytes`);
+      return `memory://tmp/${name}`;
+    },
     async listFiles() {
       check();
       return content ? [...content.keys()] : [];

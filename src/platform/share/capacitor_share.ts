@@ -9,17 +9,19 @@ export const capacitorShareSheet: ShareSheet = {
     } catch (error) {
       if (!/cancel/i.test(String((error as Error | undefined)?.message ?? error))) throw error;
     }
+    return true;
   },
 };
 
-/** Browsers without a share sheet (desktop Chromium) only record the request. */
+/** The Web Share API where the browser has it (the app's files stay behind: text only). */
 export const webShareSheet: ShareSheet = {
   async share({ text, subject }) {
-    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return;
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
     try {
       await navigator.share({ text, title: subject });
     } catch (error) {
       if ((error as DOMException | undefined)?.name !== 'AbortError') throw error;
     }
+    return true;
   },
 };

@@ -9,8 +9,11 @@ export interface ShareRequest {
 
 /** The system share sheet. */
 export interface ShareSheet {
-  /** Resolves once the sheet is closed, also when the shopper cancels it. */
-  share(request: ShareRequest): Promise<void>;
+  /**
+   * Resolves once the sheet is closed, also when the shopper cancels it; with false when the
+   * device has no share sheet (a desktop browser), so the caller can show the text itself.
+   */
+  share(request: ShareRequest): Promise<boolean>;
 }
 
 /** Records every request and passes it on (tests read `shared`). */
@@ -22,7 +25,7 @@ export function recordingShareSheet(
     shared,
     async share(request) {
       shared.push(request);
-      if (next) await next.share(request);
+      return next ? next.share(request) : true;
     },
   };
 }

@@ -16,8 +16,9 @@ import { PageContext, useBackHandler } from '../../utils/app_navigator/page_cont
 import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
 import { dashboardAppBar } from '../../utils/common_widgets/common_widgets';
 import { AppDrawer } from './app_drawer';
+import { checkAppVersion } from './app_update';
 import { DashboardBottomBar } from './bottom_bar';
-import { dashboardTabs, tabPage } from './dashboard_tabs';
+import { dashboardTabs, loadTabScreens, tabPage } from './dashboard_tabs';
 import type { EnquiryArtboard } from './enquiry_artboard';
 import { loadEnquiryArtboard } from './enquiry_artboard';
 import { homeAppBar } from './home_app_bar';
@@ -67,6 +68,7 @@ export function Dashboard(_props: RouteScreenProps<unknown>) {
   const [artboard, setArtboard] = useState<EnquiryArtboard | undefined>(undefined);
   const [drawerOpens, setDrawerOpens] = useState(0);
   const drawerOpen = useRef(false);
+  const versionChecked = useRef(false);
   const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = `dashboard-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
@@ -91,7 +93,14 @@ export function Dashboard(_props: RouteScreenProps<unknown>) {
     // After the first frame, as the dashboard's own start work.
     const startLoads = setTimeout(() => {
       homeBloc.startLoads(cartRepository, cartValueProvider).catch(() => undefined);
+      // The other tabs' code, so that a tap on one does not wait for it.
+      loadTabScreens().catch(() => undefined);
     }, 0);
+    // Once per dashboard, also where development runs effects twice.
+    if (!versionChecked.current) {
+      versionChecked.current = true;
+      checkAppVersion().catch(() => undefined);
+    }
     return () => {
       alive = false;
       stopAnimation?.();

@@ -1,14 +1,16 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
-import { RouteNames } from '../../utils/app_navigator/route_names';
+import { createElement, Suspense, type ComponentType, type ReactElement } from 'react';
 import {
-  preloadRoutes,
-  resolveRoute,
+  lazyScreen,
+  type LazyScreen,
   type RouteScreenProps,
 } from '../../utils/app_navigator/route_table';
-import { simmerWidget } from '../../utils/common_widgets/simmer_widget';
+import { SimmerWidget, simmerWidget } from '../../utils/common_widgets/simmer_widget';
 
 /** A tab's screen: made with its stand-alone flag false (a tab, not a page of its own). */
 export type TabScreen = ComponentType<RouteScreenProps<boolean>>;
+
+/** A tab screen whose code is its own chunk, fetched when the tab is first shown. */
+export type LazyTab = LazyScreen<boolean>;
 
 export interface DashboardTab {
   /** The bottom bar's caption. */
@@ -18,33 +20,61 @@ export interface DashboardTab {
   /** The title of the shared tab app bar; 'home' for the home bar, null for none. */
   appBar: string | 'home' | null;
   /** The tab's screen; until it is in the app the tab shows the loading placeholder. */
-  screen: TabScreen | null;
+  screen: TabScreen | LazyTab | null;
 }
 
-/** A tab that is also a route: the route's screen (its own chunk) made as the tab. */
-function routeTab(name: string): TabScreen {
-  return ({ argument }) => resolveRoute(name, argument);
-}
+const HomeTab = lazyScreen(
+  () => import('../home_module/home_screen'),
+  (m) => m.HomeScreen,
+);
+const CategoriesTab = lazyScreen(
+  () => import('../categories_module/categories_screen'),
+  (m) => m.CategoriesScreen,
+);
+const ProfilePage = lazyScreen(
+  () => import('../profile_module/profile_page'),
+  (m) => m.ProfilePage,
+);
+const CartTab = lazyScreen(
+  () => import('../cart_module/cart_detail_screen'),
+  (m) => m.CartDetailScreen,
+);
+const WishListScreen = lazyScreen(
+  () => import('../wishlist_module/wishlist_screen'),
+  (m) => m.WishListScreen,
+);
 
 // One row per tab, in bar order. A tab screen joins by taking the place of `null` in its row.
 export const dashboardTabs: readonly DashboardTab[] = [
-  { caption: 'HOME', icon: 'icon-home', appBar: 'home', screen: routeTab(RouteNames.home) },
-  {
-    caption: 'CATEGORIES',
-    icon: 'icon-categories',
-    appBar: 'CATEGORIES',
-    screen: routeTab(RouteNames.categories),
-  },
-  { caption: 'ACCOUNT', icon: 'icon-user', appBar: 'MY ACCOUNT', screen: null },
-  { caption: 'WISHLIST', icon: 'icon-wishlist', appBar: 'MY WISHLIST', screen: null },
-  { caption: 'CART', icon: 'icon-cart', appBar: null, screen: null },
+  { caption: 'HOME', icon: 'icon-home', appBar: 'home', screen: HomeTab },
+  { caption: 'CATEGORIES', icon: 'icon-categories', appBar: 'CATEGORIES', screen: CategoriesTab },
+  { caption: 'ACCOUNT', icon: 'icon-user', appBar: 'MY ACCOUNT', screen: ProfilePage },
+  { caption: 'WISHLIST', icon: 'icon-wishlist', appBar: 'MY WISHLIST', screen: WishListScreen },
+  { caption: 'CART', icon: 'icon-cart', appBar: null, screen: CartTab },
 ];
 
 export const cartTabIndex = 4;
 
 // The first tab's code is fetched with the dashboard's, while the splash still checks.
-preloadRoutes([RouteNames.home]);
+HomeTab.load().catch(() => undefined);
+
+/** Fetches the code of every lazy tab (ahead of the first tap, and in tests). */
+export function loadTabScreens(): Promise<unknown[]> {
+  return Promise.all(
+    dashboardTabs.map((tab) =>
+      tab.screen && 'load' in tab.screen ? tab.screen.load() : undefined,
+    ),
+  );
+}
 
 export function tabPage(tab: DashboardTab): ReactElement {
-  return tab.screen ? createElement(tab.screen, { argument: false }) : simmerWidget();
+  if (!tab.screen) return simmerWidget();
+  if ('load' in tab.screen) {
+    return createElement(
+      Suspense,
+      { fallback: createElement(SimmerWidget) },
+      createElement(tab.screen.component, { argument: false }),
+    );
+  }
+  return createElement(tab.screen, { argument: false });
 }

@@ -8,17 +8,7 @@ import { showDialog } from '../../utils/dialogs';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { EnquiryAnimation } from './enquiry_animation';
 import type { EnquiryArtboard } from './enquiry_artboard';
-
-/** Where the dealer enquiry sheet is opened from: the cart's button or the home bar's. */
-export type EnquirySource = 'cart' | 'discount';
-
-type EnquirySheetOpener = (source: EnquirySource) => void;
-let openEnquirySheet: EnquirySheetOpener = () => undefined;
-
-/** The enquiry sheet registers how the animated button opens it. */
-export function setEnquirySheetOpener(opener: EnquirySheetOpener): void {
-  openEnquirySheet = opener;
-}
+import { openEnquirySheet } from './enquiry_sheet_opener';
 
 function storeRow(props: {
   image: boolean;

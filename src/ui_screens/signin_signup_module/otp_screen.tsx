@@ -59,14 +59,117 @@ export function useResendCountdown(): { countdown: number; restart: () => void }
   return { countdown, restart };
 }
 
+export interface CodeEntryPageProps {
+  testId: string;
+  /** The ten-digit number the code went to. */
+  phone: string;
+  /** A line under the number, if any. */
+  note?: string;
+  buttonLabel: string;
+  /** No resend offered (the sign-in's retry mode). */
+  hideResend?: boolean;
+  onSubmit: (code: string) => void;
+}
+
+/**
+ * The page of a code sent by SMS: the number, the six boxes, the button and the resend after
+ * its countdown. The sign-in and the account deletion each decide what the button does.
+ */
+export function CodeEntryPage(props: CodeEntryPageProps) {
+  const { testId, phone, note, buttonLabel, hideResend = false, onSubmit } = props;
+  const holder = useHolder(PhoneAuthProviderData);
+  const [code, setCode] = useState('');
+  const { countdown, restart } = useResendCountdown();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const resend = async () => {
+    LoadingOverlay.show('Loading...');
+    await holder.resentOTP();
+    if (shown.current) restart();
+  };
+
+  const onCodeInput = (value: string | null | undefined) => {
+    setCode(value ?? '');
+    holder.notifyListeners();
+  };
+
+  return (
+    <IonPage className="tq-otp" data-testid={testId}>
+      {appBarSignup('OTP')}
+      <IonContent>
+        <div className="tq-otp__content" onClick={unfocusOutsideFields}>
+          <span className="tq-otp__sent">OTP sent via SMS to</span>
+          <span className="tq-otp__phone" data-testid="otp-phone">
+            {`+91 ${phone}`}
+          </span>
+          {note === undefined ? null : (
+            <span className="tq-otp__sent" data-testid="otp-note">
+              {note}
+            </span>
+          )}
+          <InputOtp
+            className="tq-otp__code"
+            testId="otp-code"
+            properties={{
+              length: 6,
+              type: 'number',
+              inputmode: 'numeric',
+              fill: 'outline',
+              shape: 'rectangular',
+              value: code,
+            }}
+            events={{
+              ionInput: (event) => onCodeInput((event.detail as { value?: string | null }).value),
+              ionComplete: (event) => {
+                const value = (event.detail as { value?: string | null }).value;
+                onCodeInput(value);
+                holder.smsCl(value ?? '');
+              },
+            }}
+          />
+          <div className="tq-otp__button">
+            <PrimaryButton
+              onPressed={() => onSubmit(code)}
+              label={buttonLabel}
+              errorText={code.length === 6 ? undefined : 'The code has six digits'}
+              testId="otp-submit"
+            />
+          </div>
+          <div className="tq-otp__resend" data-testid="otp-resend-area">
+            {hideResend ? null : countdown > 0 ? (
+              <span className="tq-otp__countdown" data-testid="otp-countdown">
+                {`RESEND OTP in ${countdown} sec`}
+              </span>
+            ) : (
+              <button
+                type="button"
+                className="tq-otp__resend-link"
+                data-testid="otp-resend"
+                onClick={() => void resend()}
+              >
+                RESEND OTP
+              </button>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 /** The six-digit code, sign-in with it, and where the shopper goes next. */
 export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
   const [, auth, phone] = argument;
   const holder = useHolder(PhoneAuthProviderData);
-  const [code, setCode] = useState('');
   const [retryMode, setRetryMode] = useState(false);
   const [repository] = useState(() => new ProfileRepository());
-  const { countdown, restart } = useResendCountdown();
   const shown = useRef(true);
   // One sign-in or check at a time: the overlay does not stop taps.
   const busy = useRef(false);
@@ -132,7 +235,7 @@ export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
     }
   };
 
-  const onPressed = async () => {
+  const onPressed = async (code: string) => {
     if (busy.current) return;
     busy.current = true;
     try {
@@ -149,73 +252,13 @@ export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
     }
   };
 
-  const resend = async () => {
-    LoadingOverlay.show('Loading...');
-    await holder.resentOTP();
-    if (shown.current) restart();
-  };
-
-  const onCodeInput = (value: string | null | undefined) => {
-    const text = value ?? '';
-    setCode(text);
-    holder.notifyListeners();
-  };
-
   return (
-    <IonPage className="tq-otp" data-testid="otp-screen">
-      {appBarSignup('OTP')}
-      <IonContent>
-        <div className="tq-otp__content" onClick={unfocusOutsideFields}>
-          <span className="tq-otp__sent">OTP sent via SMS to</span>
-          <span className="tq-otp__phone" data-testid="otp-phone">
-            {`+91 ${phone}`}
-          </span>
-          <InputOtp
-            className="tq-otp__code"
-            testId="otp-code"
-            properties={{
-              length: 6,
-              type: 'number',
-              inputmode: 'numeric',
-              fill: 'outline',
-              shape: 'rectangular',
-              value: code,
-            }}
-            events={{
-              ionInput: (event) => onCodeInput((event.detail as { value?: string | null }).value),
-              ionComplete: (event) => {
-                const value = (event.detail as { value?: string | null }).value;
-                onCodeInput(value);
-                holder.smsCl(value ?? '');
-              },
-            }}
-          />
-          <div className="tq-otp__button">
-            <PrimaryButton
-              onPressed={() => void onPressed()}
-              label={retryMode ? 'RETRY' : 'SUBMIT'}
-              errorText={code.length === 6 ? undefined : 'The code has six digits'}
-              testId="otp-submit"
-            />
-          </div>
-          <div className="tq-otp__resend" data-testid="otp-resend-area">
-            {retryMode ? null : countdown > 0 ? (
-              <span className="tq-otp__countdown" data-testid="otp-countdown">
-                {`RESEND OTP in ${countdown} sec`}
-              </span>
-            ) : (
-              <button
-                type="button"
-                className="tq-otp__resend-link"
-                data-testid="otp-resend"
-                onClick={() => void resend()}
-              >
-                RESEND OTP
-              </button>
-            )}
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <CodeEntryPage
+      testId="otp-screen"
+      phone={phone}
+      buttonLabel={retryMode ? 'RETRY' : 'SUBMIT'}
+      hideResend={retryMode}
+      onSubmit={(code) => void onPressed(code)}
+    />
   );
 }

@@ -1,19 +1,12 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import {
-  FILL_ALL_DETAILS,
-  FIRST_BIRTH_DATE,
-  RegistrationProvider,
-} from '../../provider/registration_provider';
+import { FILL_ALL_DETAILS, RegistrationProvider } from '../../provider/registration_provider';
 import { useHolder } from '../../provider/use_holder';
-import { FontFamilies } from '../../resources/colors_helper';
-import { callUnfocus, textHelper } from '../../utils/common_widgets/common_widgets';
-import { DatePickerSheet } from '../../utils/common_widgets/date_picker';
 import { PrimaryButton } from '../../utils/common_widgets/primary_button';
 import { CustomTextField, validationSuffix } from '../../utils/common_widgets/text_fild';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { appBarSignup } from './app_bar_signup';
+import { BirthDateBlock } from './birth_date_block';
 import { unfocusOutsideFields } from './signup_screen';
 import './signin_signup.css';
 
@@ -23,7 +16,6 @@ export function RegistrationScreen() {
   const [email, setEmail] = useState('');
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
-  const [picking, setPicking] = useState(false);
 
   useEffect(() => {
     holder.setValues();
@@ -37,21 +29,6 @@ export function RegistrationScreen() {
     LoadingOverlay.show('Loading...');
     void holder.registerUser();
   };
-
-  const box = (label: string, testId: string) => (
-    <button
-      type="button"
-      className="tq-registration__date-box"
-      data-testid={testId}
-      onClick={() => {
-        callUnfocus();
-        setPicking(true);
-      }}
-    >
-      <span className="tq-registration__date-label">{label}</span>
-      <IonIcon icon={chevronDown} className="tq-registration__date-arrow" />
-    </button>
-  );
 
   return (
     <IonPage className="tq-registration" data-testid="registration-screen">
@@ -91,24 +68,7 @@ export function RegistrationScreen() {
             suffix={validationSuffix(holder.lastName)}
             testId="registration-last-name"
           />
-          <div className="tq-registration__date">
-            {textHelper('DATE OF BIRTH', { fontFamily: FontFamilies.medium, textAlign: 'start' })}
-            <div className="tq-registration__date-gap" />
-            <div className="tq-registration__date-row">
-              {box(holder.day, 'birth-day')}
-              {box(holder.month, 'birth-month')}
-              {box(holder.year, 'birth-year')}
-            </div>
-            <DatePickerSheet
-              open={picking}
-              first={FIRST_BIRTH_DATE}
-              last={new Date()}
-              initial={holder.dateOfBirth}
-              onPicked={(date) => holder.selectDate(date)}
-              onClose={() => setPicking(false)}
-              testId="birth-date-picker"
-            />
-          </div>
+          <BirthDateBlock form={holder} />
           <div className="tq-registration__button">
             <PrimaryButton
               onPressed={register}

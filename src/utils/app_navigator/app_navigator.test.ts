@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Address } from '../../models/address_module/address_model';
 import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
+import { OrderDetails } from '../../models/order_module/order_details_model';
 import { closedPageExit, configurePlatform, type PhoneAuth } from '../../platform';
 import { closeDialog, openDialogs, showDialog } from '../dialogs';
 import { messageDialogs, PopupDialogs } from '../popup_dialogs';
@@ -8,8 +10,8 @@ import { PageStack } from './page_stack';
 
 const cart = Object.create(CartDetailsModel.prototype) as CartDetailsModel;
 const auth = { verifyPhoneNumber: vi.fn(), confirmCode: vi.fn() } as unknown as PhoneAuth;
-const address = { addressId: '4' };
-const order = { id: 901 };
+const address = Object.create(Address.prototype) as Address;
+const order = Object.assign(Object.create(OrderDetails.prototype), { id: 901 }) as OrderDetails;
 
 const names = () => appPageStack.pages.map((page) => page.name);
 const top = () => appPageStack.top!;
@@ -27,32 +29,200 @@ beforeEach(() => {
 });
 
 describe('AppNavigator launchers', () => {
-  type Row = [string, () => Promise<void>, string, unknown, 'removeAll' | 'replace' | 'push', boolean];
+  type Row = [
+    string,
+    () => Promise<void>,
+    string,
+    unknown,
+    'removeAll' | 'replace' | 'push',
+    boolean,
+  ];
   const rows: Row[] = [
-    ['launchSplashScreen', () => AppNavigator.launchSplashScreen(), '/', undefined, 'removeAll', false],
-    ['launchSignupScreen', () => AppNavigator.launchSignupScreen(), '/SignupScreen', undefined, 'removeAll', false],
-    ['launchOtpScreen', () => AppNavigator.launchOtpScreen(auth, '9812345678', 'vid'), '/OtpScreen', ['vid', auth, '9812345678'], 'push', false],
-    ['launchRegistrationScreen', () => AppNavigator.launchRegistrationScreen(), '/RegistrationScreen', undefined, 'replace', false],
-    ['launchDashboard', () => AppNavigator.launchDashboard(), '/Dashboard', undefined, 'removeAll', false],
+    [
+      'launchSplashScreen',
+      () => AppNavigator.launchSplashScreen(),
+      '/',
+      undefined,
+      'removeAll',
+      false,
+    ],
+    [
+      'launchSignupScreen',
+      () => AppNavigator.launchSignupScreen(),
+      '/SignupScreen',
+      undefined,
+      'removeAll',
+      false,
+    ],
+    [
+      'launchOtpScreen',
+      () => AppNavigator.launchOtpScreen(auth, '9812345678', 'vid'),
+      '/OtpScreen',
+      ['vid', auth, '9812345678'],
+      'push',
+      false,
+    ],
+    [
+      'launchRegistrationScreen',
+      () => AppNavigator.launchRegistrationScreen(),
+      '/RegistrationScreen',
+      undefined,
+      'replace',
+      false,
+    ],
+    [
+      'launchDashboard',
+      () => AppNavigator.launchDashboard(),
+      '/Dashboard',
+      undefined,
+      'removeAll',
+      false,
+    ],
     ['launchCart', () => AppNavigator.launchCart(), '/CartDetailScreen', true, 'push', true],
-    ['launchProductListScreen', () => AppNavigator.launchProductListScreen('Watches', 18), '/ProductListNewScreen', [18, 'Watches'], 'push', false],
-    ['launchMakePaymentScreen', () => AppNavigator.launchMakePaymentScreen(cart), '/MakePaymentScreen', cart, 'push', false],
-    ['launchChatScreen', () => AppNavigator.launchChatScreen(cart), '/ChatScreen', cart, 'push', false],
-    ['launchCouponListScreen', () => AppNavigator.launchCouponListScreen(cart), '/CouponListScreen', cart, 'push', true],
-    ['launchConfirmPaymentScreen', () => AppNavigator.launchConfirmPaymentScreen(cart), '/ConfirmPaymentScreen', cart, 'push', true],
-    ['launchSelectAddressScreen', () => AppNavigator.launchSelectAddressScreen(cart), '/SelectAddressScreen', cart, 'push', true],
-    ['launchEditAddressScreen', () => AppNavigator.launchEditAddressScreen(address), '/EditAddressScreen', address, 'push', true],
-    ['launchAddAddressScreen', () => AppNavigator.launchAddAddressScreen(), '/AddAddressScreen', undefined, 'push', true],
-    ['launchPlaceOrderScreen', () => AppNavigator.launchPlaceOrderScreen(true, cart, '1201'), '/OrderPlaceScreen', [cart, '1201', true], 'push', false],
-    ['launchUpdateProfileScreen', () => AppNavigator.launchUpdateProfileScreen(), '/UpdateProfileScreen', undefined, 'push', true],
-    ['launchMyWalletScreen', () => AppNavigator.launchMyWalletScreen(), '/WalletScreen', undefined, 'push', true],
-    ['launchTransactionHistoryScreen', () => AppNavigator.launchTransactionHistoryScreen('250.00'), '/TransactionListScreen', '250.00', 'push', true],
-    ['launchOrderListScreen', () => AppNavigator.launchOrderListScreen(), '/OrderListScreen', undefined, 'push', true],
-    ['launchOrderDetailScreen', () => AppNavigator.launchOrderDetailScreen(order), '/OrderDetailScreen', order, 'push', true],
-    ['launchExchangeItemScreen', () => AppNavigator.launchExchangeItemScreen(2, order), '/ExchangeItemScreen', [order, 2], 'push', true],
-    ['launchWebViewScreen', () => AppNavigator.launchWebViewScreen('FAQS', 'https://tq.example.in/faq'), '/WebViewScreen', ['FAQS', 'https://tq.example.in/faq'], 'push', false],
-    ['launchDeleteAccountOtpScreen', () => AppNavigator.launchDeleteAccountOtpScreen(auth, '9812345678', 'vid'), '/DeleteAccountOtpScreen', ['vid', auth, '9812345678'], 'push', false],
-    ['launchDeleteAccountScreen', () => AppNavigator.launchDeleteAccountScreen('uid-1'), '/DeleteAccountScreen', 'uid-1', 'replace', true],
+    [
+      'launchProductListScreen',
+      () => AppNavigator.launchProductListScreen('Watches', 18),
+      '/ProductListNewScreen',
+      [18, 'Watches'],
+      'push',
+      false,
+    ],
+    [
+      'launchMakePaymentScreen',
+      () => AppNavigator.launchMakePaymentScreen(cart),
+      '/MakePaymentScreen',
+      cart,
+      'push',
+      false,
+    ],
+    [
+      'launchChatScreen',
+      () => AppNavigator.launchChatScreen(cart),
+      '/ChatScreen',
+      cart,
+      'push',
+      false,
+    ],
+    [
+      'launchCouponListScreen',
+      () => AppNavigator.launchCouponListScreen(cart),
+      '/CouponListScreen',
+      cart,
+      'push',
+      true,
+    ],
+    [
+      'launchConfirmPaymentScreen',
+      () => AppNavigator.launchConfirmPaymentScreen(cart),
+      '/ConfirmPaymentScreen',
+      cart,
+      'push',
+      true,
+    ],
+    [
+      'launchSelectAddressScreen',
+      () => AppNavigator.launchSelectAddressScreen(cart),
+      '/SelectAddressScreen',
+      cart,
+      'push',
+      true,
+    ],
+    [
+      'launchEditAddressScreen',
+      () => AppNavigator.launchEditAddressScreen(address),
+      '/EditAddressScreen',
+      address,
+      'push',
+      true,
+    ],
+    [
+      'launchAddAddressScreen',
+      () => AppNavigator.launchAddAddressScreen(),
+      '/AddAddressScreen',
+      undefined,
+      'push',
+      true,
+    ],
+    [
+      'launchPlaceOrderScreen',
+      () => AppNavigator.launchPlaceOrderScreen(true, cart, '1201'),
+      '/OrderPlaceScreen',
+      [cart, '1201', true],
+      'push',
+      false,
+    ],
+    [
+      'launchUpdateProfileScreen',
+      () => AppNavigator.launchUpdateProfileScreen(),
+      '/UpdateProfileScreen',
+      undefined,
+      'push',
+      true,
+    ],
+    [
+      'launchMyWalletScreen',
+      () => AppNavigator.launchMyWalletScreen(),
+      '/WalletScreen',
+      undefined,
+      'push',
+      true,
+    ],
+    [
+      'launchTransactionHistoryScreen',
+      () => AppNavigator.launchTransactionHistoryScreen('250.00'),
+      '/TransactionListScreen',
+      '250.00',
+      'push',
+      true,
+    ],
+    [
+      'launchOrderListScreen',
+      () => AppNavigator.launchOrderListScreen(),
+      '/OrderListScreen',
+      undefined,
+      'push',
+      true,
+    ],
+    [
+      'launchOrderDetailScreen',
+      () => AppNavigator.launchOrderDetailScreen(order),
+      '/OrderDetailScreen',
+      order,
+      'push',
+      true,
+    ],
+    [
+      'launchExchangeItemScreen',
+      () => AppNavigator.launchExchangeItemScreen(2, order),
+      '/ExchangeItemScreen',
+      [order, 2],
+      'push',
+      true,
+    ],
+    [
+      'launchWebViewScreen',
+      () => AppNavigator.launchWebViewScreen('FAQS', 'https://tq.example.in/faq'),
+      '/WebViewScreen',
+      ['FAQS', 'https://tq.example.in/faq'],
+      'push',
+      false,
+    ],
+    [
+      'launchDeleteAccountOtpScreen',
+      () => AppNavigator.launchDeleteAccountOtpScreen(auth, '9812345678', 'vid'),
+      '/DeleteAccountOtpScreen',
+      ['vid', auth, '9812345678'],
+      'push',
+      false,
+    ],
+    [
+      'launchDeleteAccountScreen',
+      () => AppNavigator.launchDeleteAccountScreen('uid-1'),
+      '/DeleteAccountScreen',
+      'uid-1',
+      'replace',
+      true,
+    ],
   ];
 
   const stackAfter = {

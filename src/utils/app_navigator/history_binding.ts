@@ -72,7 +72,8 @@ export function bindBrowserHistory(stack: PageStack): () => void {
 
     // Places 1..same already stand for the right pages.
     let same = 0;
-    while (same < depth && same + 1 < wanted.length && ids[same + 1] === wanted[same + 1]) same += 1;
+    while (same < depth && same + 1 < wanted.length && ids[same + 1] === wanted[same + 1])
+      same += 1;
     if (depth > same) {
       // Step back to the first place that is wrong (or past the last page), never to the guard.
       const target = Math.min(same + 1, wanted.length - 1);

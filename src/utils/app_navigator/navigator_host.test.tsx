@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Address } from '../../models/address_module/address_model';
 import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
+import { OrderDetails } from '../../models/order_module/order_details_model';
 import { configurePlatform, type NetworkMonitor, type PhoneAuth } from '../../platform';
 import { ConnectionService } from '../internet_connectivity_module/connection_service';
 import { NavigatorHost } from './navigator_host';
@@ -10,6 +12,7 @@ import { PageStack } from './page_stack';
 import { resolveRoute, routeTable, type RouteRow } from './route_table';
 
 const cart = Object.create(CartDetailsModel.prototype) as CartDetailsModel;
+const order = Object.create(OrderDetails.prototype) as OrderDetails;
 const auth = { verifyPhoneNumber: vi.fn(), confirmCode: vi.fn() } as unknown as PhoneAuth;
 
 describe('the route function', () => {
@@ -25,18 +28,27 @@ describe('the route function', () => {
   ])('opens %s as %s', async (name, testId) => {
     render(resolveRoute(name, undefined));
     expect(await screen.findByTestId(testId)).toBeInTheDocument();
-    if (testId === 'no-route') expect(screen.getByTestId(testId)).toHaveTextContent('No Route Given');
+    if (testId === 'no-route')
+      expect(screen.getByTestId(testId)).toHaveTextContent('No Route Given');
   });
 
   it('gives the no-route page for a screen that is not in the app yet', () => {
-    render(resolveRoute('/Dashboard', undefined, [{ name: '/Dashboard', accepts: () => true, build: undefined }]));
+    render(
+      resolveRoute('/Dashboard', undefined, [
+        { name: '/Dashboard', accepts: () => true, build: undefined },
+      ]),
+    );
     expect(screen.getByText('No Route Given')).toBeInTheDocument();
   });
 
   it('gives the no-route page, not a crash, for an argument of the wrong shape', () => {
-    const Screen = ({ argument }: { argument: [number, string] }) => <p>{argument[1].toUpperCase()}</p>;
+    const Screen = ({ argument }: { argument: [number, string] }) => (
+      <p>{argument[1].toUpperCase()}</p>
+    );
     const row = routeTable.find((r) => r.name === '/ProductListNewScreen')!;
-    const table: RouteRow[] = [{ ...row, build: (argument) => <Screen argument={argument as [number, string]} /> }];
+    const table: RouteRow[] = [
+      { ...row, build: (argument) => <Screen argument={argument as [number, string]} /> },
+    ];
     render(resolveRoute('/ProductListNewScreen', [18, 'watches'], table));
     expect(screen.getByText('WATCHES')).toBeInTheDocument();
     render(resolveRoute('/ProductListNewScreen', ['18', 'watches'], table));
@@ -57,11 +69,11 @@ describe('the route function', () => {
     ['/CouponListScreen', cart, 'cart'],
     ['/ConfirmPaymentScreen', cart, null],
     ['/SelectAddressScreen', cart, { cart }],
-    ['/EditAddressScreen', { addressId: '4' }, 'address'],
+    ['/EditAddressScreen', Object.create(Address.prototype), { addressId: '4' }],
     ['/OrderPlaceScreen', [cart, '1201', true], [cart, 1201, true]],
     ['/TransactionListScreen', '250.00', 250],
-    ['/OrderDetailScreen', { id: 9 }, [{ id: 9 }]],
-    ['/ExchangeItemScreen', [{ id: 9 }, 0], [{ id: 9 }, '0']],
+    ['/OrderDetailScreen', order, { id: 9 }],
+    ['/ExchangeItemScreen', [order, 0], [{ id: 9 }, 0]],
     ['/WebViewScreen', ['FAQS', 'https://x.in'], ['FAQS']],
     ['/DeleteAccountScreen', 'uid-1', { uid: 'uid-1' }],
   ];
@@ -260,7 +272,11 @@ describe('NavigatorHost while a page moves', () => {
     expect(states()).toEqual(during);
     act(() => void vi.advanceTimersByTime(400));
     expect(states().at(-1)).toBe('top');
-    expect(states().slice(0, -1).every((state) => state === 'hidden')).toBe(true);
+    expect(
+      states()
+        .slice(0, -1)
+        .every((state) => state === 'hidden'),
+    ).toBe(true);
   });
 
   it("moves focus to the new top page's heading, also one that comes late", async () => {

@@ -186,8 +186,11 @@ function useFocusOnOpen(frame: { current: HTMLElement | null }, topId: number | 
 /** The pages of the stack, keeping those already on screen as they are. */
 function catchUp(shown: Shown[], pages: readonly PageEntry[]): Shown[] {
   const live = shown.filter((page) => page.phase === 'idle' || page.phase === 'entering');
-  if (live.length === pages.length && live.every((page, i) => page.entry === pages[i])) return shown;
-  return pages.map((entry) => shown.find((page) => page.entry === entry) ?? { entry, phase: 'idle' });
+  if (live.length === pages.length && live.every((page, i) => page.entry === pages[i]))
+    return shown;
+  return pages.map(
+    (entry) => shown.find((page) => page.entry === entry) ?? { entry, phase: 'idle' },
+  );
 }
 
 /** Settles what one change started, leaving later changes' animations running. */
@@ -195,7 +198,8 @@ function settleUpTo(shown: readonly Shown[], change: StackChange): Shown[] {
   const mine = new Set([...change.removed.map((e) => e.id), change.added?.id]);
   return shown
     .filter(
-      (page) => !(mine.has(page.entry.id) && (page.phase === 'exiting' || page.phase === 'covered')),
+      (page) =>
+        !(mine.has(page.entry.id) && (page.phase === 'exiting' || page.phase === 'covered')),
     )
     .map((page) =>
       mine.has(page.entry.id) && page.phase === 'entering' ? { ...page, phase: 'idle' } : page,

@@ -1,4 +1,6 @@
+import { Address } from '../../models/address_module/address_model';
 import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
+import { OrderDetails } from '../../models/order_module/order_details_model';
 import type { PhoneAuth } from '../../platform';
 
 /** Tells whether a route argument has the shape its screen reads. */
@@ -22,17 +24,12 @@ export const isPhoneAuth: ArgShape<PhoneAuth> = (value): value is PhoneAuth =>
   typeof (value as PhoneAuth).verifyPhoneNumber === 'function' &&
   typeof (value as PhoneAuth).confirmCode === 'function';
 
-function isRecordObject(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// The address and order records are not in the app yet: until they are, any record object
-// passes. When one lands, make its check `value instanceof Address` / `value instanceof
-// OrderDetails` and its type the class.
-export type AddressRecord = object;
-export const isAddressRecord: ArgShape<AddressRecord> = isRecordObject;
-export type OrderRecord = object;
-export const isOrderRecord: ArgShape<OrderRecord> = isRecordObject;
+export type AddressRecord = Address;
+export const isAddressRecord: ArgShape<AddressRecord> = (value): value is Address =>
+  value instanceof Address;
+export type OrderRecord = OrderDetails;
+export const isOrderRecord: ArgShape<OrderRecord> = (value): value is OrderDetails =>
+  value instanceof OrderDetails;
 
 /** A list whose first elements have these shapes, in order (further elements are not read). */
 export function listOf<T extends unknown[]>(

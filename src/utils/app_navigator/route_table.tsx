@@ -40,12 +40,12 @@ export interface RouteRow {
 }
 
 /** A screen whose code is its own chunk, fetched on first opening (or `load`, earlier). */
-interface LazyScreen<T> {
+export interface LazyScreen<T> {
   component: LazyExoticComponent<ComponentType<RouteScreenProps<T>>>;
   load: () => Promise<unknown>;
 }
 
-function lazyScreen<T, M>(
+export function lazyScreen<T, M>(
   fetch: () => Promise<M>,
   pick: (module: M) => ComponentType<RouteScreenProps<T>>,
 ): LazyScreen<T> {
@@ -118,6 +118,66 @@ const CategoriesScreen = lazyScreen(
   () => import('../../ui_screens/categories_module/categories_screen'),
   (m) => m.CategoriesScreen,
 );
+const SelectAddressScreen = lazyScreen(
+  () => import('../../ui_screens/address_module/select_address_screen'),
+  (m) => m.SelectAddressScreen,
+);
+const EditAddressScreen = lazyScreen(
+  () => import('../../ui_screens/address_module/edit_address_screen'),
+  (m) => m.EditAddressScreen,
+);
+const AddAddressScreen = lazyScreen(
+  () => import('../../ui_screens/address_module/add_address_screen'),
+  (m) => m.AddAddressScreen,
+);
+const CartDetailScreen = lazyScreen(
+  () => import('../../ui_screens/cart_module/cart_detail_screen'),
+  (m) => m.CartDetailScreen,
+);
+const DiscountCouponsScreen = lazyScreen(
+  () => import('../../ui_screens/cart_module/discount_coupons_screen'),
+  (m) => m.DiscountCouponsScreen,
+);
+const CouponListScreen = lazyScreen(
+  () => import('../../ui_screens/cart_module/coupon_list_screen'),
+  (m) => m.CouponListScreen,
+);
+const OrderPlaceScreen = lazyScreen(
+  () => import('../../ui_screens/order_place/order_place_screen'),
+  (m) => m.OrderPlaceScreen,
+);
+const WalletScreen = lazyScreen(
+  () => import('../../ui_screens/wallet_module/wallet_screen'),
+  (m) => m.WalletScreen,
+);
+const TransactionListScreen = lazyScreen(
+  () => import('../../ui_screens/wallet_module/wallet_transaction_list_screen'),
+  (m) => m.TransactionListScreen,
+);
+const OrderListScreen = lazyScreen(
+  () => import('../../ui_screens/order_module/order_list_screen'),
+  (m) => m.OrderListScreen,
+);
+const OrderDetailScreen = lazyScreen(
+  () => import('../../ui_screens/order_module/order_detail_screen'),
+  (m) => m.OrderDetailScreen,
+);
+const ExchangeItemScreen = lazyScreen(
+  () => import('../../ui_screens/order_module/exchange_item_screen'),
+  (m) => m.ExchangeItemScreen,
+);
+const UpdateProfileScreen = lazyScreen(
+  () => import('../../ui_screens/profile_module/update_profile_screen'),
+  (m) => m.UpdateProfileScreen,
+);
+const DeleteAccountOtpScreen = lazyScreen(
+  () => import('../../ui_screens/profile_module/delete_account_otp_screen'),
+  (m) => m.DeleteAccountOtpScreen,
+);
+const DeleteAccountScreen = lazyScreen(
+  () => import('../../ui_screens/profile_module/delete_account_screen'),
+  (m) => m.DeleteAccountScreen,
+);
 const DummyScreen = lazyScreen(
   () => import('../../ui_screens/deep_link_module/dummy_screen'),
   (m) => m.DummyScreen,
@@ -133,27 +193,27 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.dashboard, anyArgument, Dashboard),
   row(RouteNames.home, isBool, HomeScreen),
   row(RouteNames.categories, isBool, CategoriesScreen),
-  row(RouteNames.cartDetail, isBool, null),
-  row(RouteNames.discountCoupons, isBool, null),
+  row(RouteNames.cartDetail, isBool, CartDetailScreen),
+  row(RouteNames.discountCoupons, isBool, DiscountCouponsScreen),
   row(RouteNames.productListNew, isProductListArgument, null),
   row(RouteNames.orderCreated, isCartRecord, null),
   row(RouteNames.makePayment, isCartRecord, null),
   row(RouteNames.chat, isCartRecord, null),
-  row(RouteNames.couponList, isCartRecord, null),
+  row(RouteNames.couponList, isCartRecord, CouponListScreen),
   row(RouteNames.confirmPayment, isCartRecord, null),
-  row(RouteNames.selectAddress, isCartRecord, null),
-  row(RouteNames.editAddress, isAddressRecord, null),
-  row(RouteNames.addAddress, anyArgument, null),
-  row(RouteNames.orderPlace, isOrderPlaceArgument, null),
-  row(RouteNames.updateProfile, anyArgument, null),
-  row(RouteNames.wallet, anyArgument, null),
-  row(RouteNames.transactionList, isText, null),
-  row(RouteNames.orderList, anyArgument, null),
-  row(RouteNames.orderDetail, isOrderRecord, null),
-  row(RouteNames.exchangeItem, isExchangeItemArgument, null),
+  row(RouteNames.selectAddress, isCartRecord, SelectAddressScreen),
+  row(RouteNames.editAddress, isAddressRecord, EditAddressScreen),
+  row(RouteNames.addAddress, anyArgument, AddAddressScreen),
+  row(RouteNames.orderPlace, isOrderPlaceArgument, OrderPlaceScreen),
+  row(RouteNames.updateProfile, anyArgument, UpdateProfileScreen),
+  row(RouteNames.wallet, anyArgument, WalletScreen),
+  row(RouteNames.transactionList, isText, TransactionListScreen),
+  row(RouteNames.orderList, anyArgument, OrderListScreen),
+  row(RouteNames.orderDetail, isOrderRecord, OrderDetailScreen),
+  row(RouteNames.exchangeItem, isExchangeItemArgument, ExchangeItemScreen),
   row(RouteNames.webView, isWebViewArgument, WebViewScreen),
-  row(RouteNames.deleteAccountOtp, isOtpArgument, null),
-  row(RouteNames.deleteAccount, isText, null),
+  row(RouteNames.deleteAccountOtp, isOtpArgument, DeleteAccountOtpScreen),
+  row(RouteNames.deleteAccount, isText, DeleteAccountScreen),
   row(RouteNames.productLink, anyArgument, DummyScreen),
   row(RouteNames.noScreen, anyArgument, NoScreenRoute),
 ];

@@ -1,0 +1,172 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { readSettings } from '../src/config/settings';
+import { control, openApp, storeUrl, type PhoneSession } from './support/harness';
+import {
+  onDashboardRoute,
+  onScreen,
+  sessionPerTest,
+  signInByHooks,
+  snapshot,
+  topPage,
+} from './support/sign_in_steps';
+
+// The money road: a product in the bag, the dealer enquiry, the dealer's coupon, applying it,
+// the address and terms, and the order placed once, however often the button is tapped.
+
+interface LogEntry {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+const rahul = { phone: '+919812345678', userId: 57 };
+const settings = readSettings(process.env as Record<string, string | undefined>);
+
+const storeLog = async () => (await control('GET', 'log')) as LogEntry[];
+const storedCart = async () =>
+  (await control('GET', `cart/${rahul.userId}`)) as { cart_state: string; lines: unknown[] };
+const orders = async () => (await control('GET', 'checkout/orders')) as Array<{ id: number }>;
+
+/** Puts a product in the shopper's bag as the product page's ADD TO BAG does. */
+async function addToBag(productId: string): Promise<void> {
+  const credentials = `consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`;
+  const reply = await fetch(`${storeUrl()}/wp-json/custom/v2/add-to-cart?${credentials}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      user_id: rahul.userId,
+      dealer_id: 12,
+      product_id: productId,
+      product_type: 'simple',
+      quantity: '1',
+      size: '',
+    }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+const cart = (page: Page) => topPage(page).getByTestId('cart-screen');
+
+async function reloadCart(page: Page): Promise<void> {
+  const loads = (await storeLog()).filter((e) => e.path === 'custom/v2/view-cart').length;
+  await cart(page).getByTestId('cart-refresh').click();
+  await expect
+    .poll(async () => (await storeLog()).filter((e) => e.path === 'custom/v2/view-cart').length)
+    .toBeGreaterThan(loads);
+  await cart(page).getByTestId('checkout-button').waitFor();
+}
+
+async function toastText(page: Page): Promise<string> {
+  const toast = page.getByTestId('toast').locator('.toast-message');
+  await toast.waitFor();
+  return (await toast.textContent()) ?? '';
+}
+
+describe('checkout', () => {
+  let session: PhoneSession | undefined;
+  sessionPerTest(() => session);
+
+  it('goes from the bag through the dealer coupon to one placed order', async () => {
+    // The store holds the seeded order history too: only orders made here count.
+    const seeded = new Set((await orders()).map((o) => o.id));
+    const madeHere = async () => (await orders()).filter((o) => !seeded.has(o.id));
+    session = await openApp();
+    const { page } = session;
+    await onScreen(page, 'signup-screen');
+    await signInByHooks(page, rahul.phone, rahul.userId);
+    await addToBag('3108');
+    await page.goto(new URL('/', page.url()).toString());
+    await onScreen(page, 'dashboard');
+
+    // CART: three lines, the pre-checkout box and "CREATE ORDER".
+    await page.locator('[data-testid="bottom-bar"] [data-tab-index="4"]').click();
+    await cart(page).getByTestId('checkout-button').waitFor();
+    expect(await cart(page).getByTestId('cart-line').count()).toBe(3);
+    expect(await cart(page).getByTestId('app-bar-title').textContent()).toBe('CART   (3 Products)');
+    expect(await cart(page).getByTestId('checkout-button').textContent()).toBe('CREATE ORDER');
+    await snapshot(page, 'cart-checkout-1-cart');
+
+    // The enquiry sheet: an option with the dealer's number, CONNECT.
+    await cart(page).getByTestId('checkout-button').click();
+    const sheet = page.getByTestId('enquiry-sheet');
+    await sheet.waitFor();
+    await sheet.getByTestId('enquiry-connect').click();
+    expect(await toastText(page)).toBe('Please select an option.');
+    await sheet.getByTestId('enquiry-option').nth(1).click();
+    expect(await sheet.getByTestId('enquiry-option').nth(1).textContent()).not.toContain('##');
+    await snapshot(page, 'cart-checkout-2-enquiry-sheet');
+    await sheet.getByTestId('enquiry-connect').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect((await storedCart()).cart_state).toBe('Enq Pending');
+
+    // The dealer accepts: the button only says so, in amber.
+    await control('POST', 'cart/state', { user_id: rahul.userId, state: 'Enq Accepted' });
+    await reloadCart(page);
+    await cart(page).getByTestId('checkout-button').click();
+    expect(await toastText(page)).toBe(
+      'Your enquiry is accepted, your coupon will be generated soon.',
+    );
+    expect(await page.getByTestId('toast').getAttribute('data-state')).toBe('2');
+
+    // The dealer makes a coupon for the whole bag, good for 600 s.
+    const made = (await control('POST', 'cart/state', {
+      user_id: rahul.userId,
+      state: 'Coupon created',
+      coupon_seconds: 600,
+      discount: 100_000_000,
+    })) as { coupon_expiry: number };
+    await reloadCart(page);
+    // The page counts from the moment it opens: hold the page's clock at the coupon's making.
+    await page.clock.setFixedTime((made.coupon_expiry - 600) * 1000);
+    await cart(page).getByTestId('checkout-button').click();
+    const coupons = await onScreen(page, 'coupon-list-screen');
+    expect(['⏰ 10M 00S', '⏰ 9M 59S']).toContain(
+      await coupons.getByTestId('count-down').textContent(),
+    );
+    expect(await coupons.getByTestId('app-bar-title').textContent()).toBe('DISCOUNT COUPONS');
+    await snapshot(page, 'cart-checkout-3-coupon');
+    await page.clock.resume();
+    await coupons.getByTestId('apply-coupon').click();
+
+    // Back on the cart: applied, the long box, the address and the terms.
+    await onScreen(page, 'cart-screen');
+    await expect
+      .poll(() => cart(page).getByTestId('coupon-row').textContent())
+      .toContain('Applied');
+    await cart(page).getByTestId('address-card').waitFor();
+    await cart(page).getByTestId('checkout-button').click();
+    expect(await toastText(page)).toBe(
+      'Please accept terms and conditions to proceed with this order.',
+    );
+    await cart(page).getByTestId('terms-box').click();
+    const button = cart(page).getByTestId('checkout-button');
+    expect(await button.textContent()).toBe('PLACE ORDER');
+    await snapshot(page, 'cart-checkout-4-checkout');
+
+    // Two quick taps: one order.
+    await button.dblclick();
+    const placed = await onScreen(page, 'order-place-screen');
+    const made2 = await madeHere();
+    expect(made2).toHaveLength(1);
+    expect(await placed.getByTestId('order-number').textContent()).toBe(`# ${made2[0].id}`);
+    expect(await placed.textContent()).toContain('CONFIRMED');
+    expect(await placed.getByTestId('app-bar-title').textContent()).toBe('ORDER PLACED');
+    const body = (await storeLog()).find((e) => e.method === 'POST' && e.path === 'wc/v2/orders')
+      ?.body as Record<string, unknown>;
+    expect(body.set_paid).toBe(true);
+    await snapshot(page, 'cart-checkout-5-order-placed');
+
+    // A second later: no badge, and the shop's custom cart is gone.
+    await expect
+      .poll(async () => (await storeLog()).some((e) => e.path === 'custom/v2/remove-custom-cart'))
+      .toBe(true);
+    expect(await page.locator('[data-testid="cart-badge"]').count()).toBe(0);
+    expect((await storedCart()).lines).toHaveLength(0);
+    expect(await madeHere()).toHaveLength(1);
+
+    await placed.getByTestId('continue-shopping').click();
+    await onDashboardRoute(page);
+    await snapshot(page, 'cart-checkout-6-dashboard');
+  });
+});

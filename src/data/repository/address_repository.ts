@@ -1,0 +1,107 @@
+import type { ApiResponse } from '../network/api_response';
+import { SOMETHING_WRONG } from '../network/http_errors';
+import { enc } from '../network/query';
+import { RestClientNew, type JsonBody } from '../network/rest_client_new';
+import { Address, AddressDetails } from '../../models/address_module/address_model';
+import {
+  countryListFromJson,
+  type CountryStateModel,
+} from '../../models/address_module/country_state_model';
+import { ApplyCouponModel } from '../../models/cart_module/apply_coupon_model';
+import { PopupDialogs } from '../../utils/popup_dialogs';
+import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+
+type Prefs = () => SharePreferencesHelper;
+const defaultPrefs: Prefs = () => SharePreferencesHelper.instance();
+
+/** The shopper's stored user id, or null when none is stored. */
+export async function storedUserId(prefs: Prefs = defaultPrefs): Promise<number | null> {
+  return (await prefs().getInt(PrefKeys.userId)) ?? null;
+}
+
+/**
+ * The address book's calls. The list is silent; every write reports in the message dialog:
+ * the shop's `msg`, the envelope's failure text, or the generic text for anything unreadable.
+ */
+export class AddressRepository {
+  /** The envelope of the last call. */
+  apiResponse: ApiResponse | undefined;
+
+  private readonly client = RestClientNew.instance();
+
+  constructor(private readonly prefs: Prefs = defaultPrefs) {}
+
+  /** Every address in the shop's order; any failure gives an empty list. */
+  async getAddressList(): Promise<Address[]> {
+    try {
+      const id = await storedUserId(this.prefs);
+      const reply = await this.client.get(
+        `custom/v2/user-address-book?user_id=${id === null ? 'null' : enc(id)}`,
+      );
+      this.apiResponse = reply;
+      return reply.status ? [...AddressDetails.fromJson(reply.data).addresses] : [];
+    } catch {
+      return [];
+    }
+  }
+
+  addAddressApiCall(body: JsonBody): Promise<ApplyCouponModel | undefined> {
+    return this.write(() => this.client.post('custom/v2/insert-user-address', body));
+  }
+
+  updateAddressApiCall(body: JsonBody): Promise<ApplyCouponModel | undefined> {
+    return this.write(() => this.client.post('custom/v2/update-user-address', body));
+  }
+
+  async deleteAddressApiCall(addressId: string): Promise<boolean> {
+    const reply = await this.write(() =>
+      this.client.get(`custom/v2/remove-user-address?address_id=${enc(addressId)}`),
+    );
+    return reply?.status === true;
+  }
+
+  async makeDefaultAddressApiCall(addressId: string): Promise<boolean> {
+    const reply = await this.write(async () =>
+      this.client.post('custom/v2/make-primary-address', {
+        address_id: addressId,
+        user_id: await storedUserId(this.prefs),
+      }),
+    );
+    return reply?.status === true;
+  }
+
+  // The shop's reply is shown whatever its status; the dialog is not waited for.
+  private async write(send: () => Promise<ApiResponse>): Promise<ApplyCouponModel | undefined> {
+    try {
+      const reply = await send();
+      this.apiResponse = reply;
+      if (!reply.status) {
+        void PopupDialogs.displayOnlyMessage(reply.errorText);
+        return undefined;
+      }
+      const model = ApplyCouponModel.fromJson(reply.data);
+      void PopupDialogs.displayOnlyMessage(model.msg);
+      return model;
+    } catch {
+      void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
+      return undefined;
+    }
+  }
+}
+
+/** The store's countries with their states; silent, any failure gives an empty list. */
+export class CountryStateRepository {
+  apiResponse: ApiResponse | undefined;
+
+  private readonly client = RestClientNew.instance();
+
+  async getCountryStateApiCall(): Promise<CountryStateModel[]> {
+    try {
+      const reply = await this.client.get('wc/v3/data/countries');
+      this.apiResponse = reply;
+      return reply.status ? countryListFromJson(reply.data) : [];
+    } catch {
+      return [];
+    }
+  }
+}

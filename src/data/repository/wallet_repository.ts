@@ -1,0 +1,61 @@
+import type { ApiResponse } from '../network/api_response';
+import { enc } from '../network/query';
+import { RestClientNew } from '../network/rest_client_new';
+import { isJsonObject } from '../../models/json_fields';
+import { Transaction } from '../../models/wallet_module/transaction_model';
+import { WalletBalanceModel } from '../../models/wallet_module/wallet_balance_model';
+import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+
+/** The wallet's store calls; silent, a failure gives none. */
+export class WalletRepository {
+  apiResponse: ApiResponse | undefined;
+
+  private readonly client = RestClientNew.instance();
+
+  constructor(
+    private readonly prefs: () => SharePreferencesHelper = () => SharePreferencesHelper.instance(),
+  ) {}
+
+  async getWalletBalanceApiCall(): Promise<WalletBalanceModel | undefined> {
+    const id = await this.userId();
+    return this.call(`custom/v2/cart-wallet-total?user_id=${id}`, (data) =>
+      isJsonObject(data) ? WalletBalanceModel.fromJson(data) : undefined,
+    );
+  }
+
+  /**
+   * The wallet's movements in reply order; none when the reply is not a list. A movement that
+   * does not parse is left out rather than hiding the others.
+   */
+  async getTransactionHistoryApiCall(): Promise<Transaction[] | undefined> {
+    const id = await this.userId();
+    return this.call(`wc/v2/wallet/${id}`, (data) => {
+      if (!Array.isArray(data)) return undefined;
+      return (data as unknown[]).flatMap((entry) => {
+        try {
+          return [Transaction.fromJson(entry)];
+        } catch {
+          return [];
+        }
+      });
+    });
+  }
+
+  private async userId(): Promise<string> {
+    const id = await this.prefs().getInt(PrefKeys.userId);
+    return id === undefined ? 'null' : enc(id);
+  }
+
+  private async call<T>(
+    path: string,
+    parse: (data: unknown) => T | undefined,
+  ): Promise<T | undefined> {
+    try {
+      const reply = await this.client.get(path);
+      this.apiResponse = reply;
+      return reply.status ? parse(reply.data) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,7 @@
+import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import { AddressFormScreen } from './address_form_screen';
+
+/** "ADD ADDRESS": a new address for the book. */
+export function AddAddressScreen(_props: RouteScreenProps<unknown>) {
+  return <AddressFormScreen />;
+}

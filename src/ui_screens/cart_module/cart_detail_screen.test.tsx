@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideSettings, settings } from '../../config/settings';
+import { WishListRepository } from '../../data/repository/wishlist_repository';
+import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
+import { WishListModel } from '../../models/wishlist_module/wishlist_model';
+import { memoryPreferences } from '../../platform';
+import { AddCartDataProvider } from '../../provider/add_cart_data_provider';
+import { createAppHolders } from '../../provider/app_holders';
+import { CartValueTracker } from '../../provider/cart_value_tracker';
+import type { HolderRegistry } from '../../provider/holder_registry';
+import { HolderContext } from '../../provider/use_holder';
+import { openDialogs } from '../../utils/dialogs';
+import { clearOverlays } from '../../utils/overlay_stack';
+import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { currentToast } from '../../utils/toast';
+import { CartDetailScreen, couponWarningText } from './cart_detail_screen';
+
+vi.mock('../../services/is_user_exist_service', async (importOriginal) => {
+  const { DealerInfoModel } = await import('../../models/login_module/dealer_info_model');
+  return {
+    ...(await importOriginal<object>()),
+    dealerInfoService: () => Promise.resolve(DealerInfoModel.empty()),
+  };
+});
+
+const original = { ...settings };
+
+function cart(state: string, lines = [{ quantity: '3' }, { quantity: '1' }]) {
+  return CartDetailsModel.fromJson({
+    status: true,
+    cart_count: 4,
+    cart_total: 40000,
+    cart_savings: 0,
+    payable_total: 40000,
+    cart_state: state,
+    line_items: lines.map((line, i) => ({
+      cart_id: `57${i}`,
+      product_id: `310${i}`,
+      product_type: 'simple',
+      product_name: `Watch ${i}`,
+      price: '10000',
+      size: '',
+      ...line,
+    })),
+  });
+}
+
+let registry: HolderRegistry;
+let viewCart: ReturnType<typeof vi.spyOn>;
+
+async function openCart(record: CartDetailsModel | undefined) {
+  viewCart = vi.spyOn(AddCartDataProvider.prototype, 'viewCart').mockResolvedValue(record);
+  render(
+    <HolderContext.Provider value={registry}>
+      <CartDetailScreen argument={false} />
+    </HolderContext.Provider>,
+  );
+  await waitFor(() => expect(screen.queryByTestId('simmer-widget')).toBeNull());
+}
+
+/** The confirmation alert on top, drawn so its buttons can be tapped. */
+function alertOnTop() {
+  const dialog = openDialogs.value.at(-1);
+  expect(dialog).toBeDefined();
+  const view = render(<>{dialog!.render(() => undefined)}</>);
+  return within(view.container);
+}
+
+const wishlistOf = (ids: string[]) =>
+  new WishListModel(true, ids.length, ids.map((id) => [id, 'name']));
+
+beforeEach(() => {
+  overrideSettings({ storeRestRoot: 'http://127.0.0.1:9/wp-json/' });
+  SharePreferencesHelper.withStorage(memoryPreferences());
+  registry = createAppHolders();
+  vi.spyOn(WishListRepository.prototype, 'getWishlistApiCall').mockResolvedValue(wishlistOf([]));
+});
+afterEach(() => {
+  clearOverlays();
+  vi.restoreAllMocks();
+});
+afterAll(() => overrideSettings(original));
+
+describe('CartDetailScreen', () => {
+  it('counts lines in the app bar and offers the enquiry first', async () => {
+    await openCart(cart('initial'));
+    expect(screen.getByTestId('app-bar-title').textContent).toBe('CART   (2 Products)');
+    expect(screen.getByTestId('checkout-button')).toHaveTextContent('CREATE ORDER');
+    expect(screen.getByTestId('payment-detail')).toHaveTextContent('Your Saving');
+    expect(screen.queryByTestId('terms-row')).toBeNull();
+  });
+
+  it.each([
+    ['no cart', undefined],
+    ['a cart without lines at checkout', cart('Coupon applied', [])],
+  ])('shows the empty bag for %s', async (_name, record) => {
+    await openCart(record);
+    expect(screen.getByTestId('cart-empty')).toHaveTextContent('YOUR BAG IS EMPTY!');
+    expect(screen.getByTestId('start-shopping')).toHaveTextContent('START SHOPPING');
+    expect(screen.queryByTestId('checkout-button')).toBeNull();
+  });
+
+  it('sends the change from the quantity shown: 3 to 1 is "-2"', async () => {
+    await openCart(cart('initial'));
+    const add = vi
+      .spyOn(AddCartDataProvider.prototype, 'addToCart')
+      .mockResolvedValue(cart('initial', [{ quantity: '1' }, { quantity: '1' }]));
+    await act(async () => {
+      fireEvent.change(screen.getAllByTestId('cart-quantity')[0], { target: { value: '1' } });
+    });
+    expect(add).toHaveBeenCalledWith('3100', 'simple', '-2', '');
+    expect(currentToast.value).toMatchObject({
+      message: 'Product quantity updated successfully.',
+      state: 1,
+    });
+    expect(registry.lookup(CartValueTracker).cartData?.lineItems[0].quantity).toBe('1');
+  });
+
+  it('shows a quantity above 20 as it stands', async () => {
+    await openCart(cart('initial', [{ quantity: '25' }]));
+    const list = screen.getByTestId('cart-quantity') as HTMLSelectElement;
+    expect(list.value).toBe('25');
+    expect(list.options).toHaveLength(21);
+  });
+
+  it('warns before a quantity change once a coupon exists, and sends nothing on "No"', async () => {
+    await openCart(cart('Coupon created'));
+    const add = vi.spyOn(AddCartDataProvider.prototype, 'addToCart');
+    fireEvent.change(screen.getAllByTestId('cart-quantity')[1], { target: { value: '4' } });
+    const alert = alertOnTop();
+    expect(alert.getByText('Disclaimer')).toBeInTheDocument();
+    expect(alert.getByText(couponWarningText)).toBeInTheDocument();
+    fireEvent.click(alert.getByText('No'));
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, string]>([
+    ['initial', 'Quorvale Tandrel', 'Do you really want to remove?'],
+    ['Coupon expired', 'Quorvale Tandrel', 'Do you really want to remove?'],
+    ['Coupon created', 'Disclaimer', couponWarningText],
+    ['Coupon applied', 'Disclaimer', couponWarningText],
+  ])('asks before a delete in "%s": %s', async (state, title, text) => {
+    await openCart(cart(state));
+    fireEvent.click(screen.getAllByTestId('cart-delete')[0]);
+    const alert = alertOnTop();
+    expect(alert.getByText(title)).toBeInTheDocument();
+    expect(alert.getByText(text)).toBeInTheDocument();
+    expect(alert.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Add to Wishlist',
+      'Remove',
+      'Cancel',
+    ]);
+  });
+
+  it.each<[string, WishListModel | undefined, boolean, string]>([
+    ['a product not in the wishlist', wishlistOf(['3105']), true, 'Product added to wishlist successfully.'],
+    ['a product already there', wishlistOf(['3100']), false, 'Product removed from cart successfully.'],
+    ['a wishlist that cannot be read', undefined, false, 'Product removed from cart successfully.'],
+  ])('moves %s to the wishlist only when it is known to be missing', async (_name, wishlist, toggled, toast) => {
+    await openCart(cart('initial'));
+    vi.spyOn(WishListRepository.prototype, 'getWishlistApiCall').mockResolvedValue(wishlist);
+    const toggle = vi.spyOn(WishListRepository.prototype, 'updateWishListApiCall').mockResolvedValue(true);
+    const remove = vi
+      .spyOn(AddCartDataProvider.prototype, 'removeFromCart')
+      .mockResolvedValue(cart('initial', [{ quantity: '1' }]));
+    fireEvent.click(screen.getAllByTestId('cart-delete')[0]);
+    const button = alertOnTop().getByText('Add to Wishlist');
+    await act(async () => {
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(remove).toHaveBeenCalledWith('570'));
+    expect(toggle).toHaveBeenCalledTimes(toggled ? 1 : 0);
+    expect(currentToast.value).toMatchObject({ message: toast, state: 1 });
+  });
+
+  it('keeps the cart when a removal fails', async () => {
+    const record = cart('initial');
+    await openCart(record);
+    vi.spyOn(AddCartDataProvider.prototype, 'removeFromCart').mockResolvedValue(undefined);
+    fireEvent.click(screen.getAllByTestId('cart-delete')[1]);
+    const button = alertOnTop().getByText('Remove');
+    await act(async () => {
+      fireEvent.click(button);
+    });
+    expect(currentToast.value).toMatchObject({ message: 'Unable to remove, please try again.' });
+    expect(registry.lookup(CartValueTracker).cartData).toBe(record);
+    expect(viewCart).toHaveBeenCalledOnce();
+  });
+});

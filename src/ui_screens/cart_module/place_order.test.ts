@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CartRepository } from '../../data/repository/cart_repository';
+import type { CartDetailsModel } from '../../models/cart_module/cart_details_model';
+import { appPageStack } from '../../utils/app_navigator/app_navigator';
+import { RouteNames } from '../../utils/app_navigator/route_names';
+import { loadingState } from '../../utils/loading_overlay';
+import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { demoStoreFixture, dialogTexts } from '../../test/demo_store_fixture';
+import { isPlacingOrder, placeOrder } from './place_order';
+
+const store = demoStoreFixture();
+
+const SOMETHING_WRONG = 'Something went wrong, please try again later';
+
+// Shopper 57's cart, moved to checkout with a coupon that covers the bag.
+async function paidUpCart(): Promise<CartDetailsModel> {
+  await SharePreferencesHelper.instance().setInt(PrefKeys.userId, 57);
+  await store.control('POST', 'cart/state', {
+    user_id: 57,
+    state: 'Coupon applied',
+    discount: 100_000_000,
+  });
+  const cart = await new CartRepository().viewCartApiCall(57);
+  expect(cart?.totalPayable).toBe('0');
+  return cart!;
+}
+
+const orderPosts = async () =>
+  (await store.log()).filter((e) => e.method === 'POST' && e.path === 'wc/v2/orders');
+const topPage = () => appPageStack.pages.at(-1);
+
+afterEach(() => {
+  appPageStack.reset(RouteNames.dashboard);
+});
+
+describe('placeOrder', () => {
+  it('creates one order however often it is asked, and opens the order-placed screen', async () => {
+    const cart = await paidUpCart();
+    await Promise.all([placeOrder(cart), placeOrder(cart), placeOrder(cart)]);
+    const posts = await orderPosts();
+    expect(posts).toHaveLength(1);
+    expect((posts[0].body as Record<string, unknown>).set_paid).toBe(true);
+    expect(topPage()?.name).toBe(RouteNames.orderPlace);
+    expect(topPage()?.argument).toEqual([cart, '4100', true]);
+    expect(isPlacingOrder()).toBe(false);
+    expect(loadingState.value.visible).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a negative amount to pay', { totalPayable: '-5' }],
+    ['a fraction of a rupee to pay', { totalPayable: '0.5' }],
+    ['an unreadable wallet amount', { usedWalletBal: 'n/a' }],
+  ])('sends nothing for %s and says so plainly', async (_name, over) => {
+    const base = await paidUpCart();
+    const cart = Object.assign(Object.create(Object.getPrototypeOf(base) as object), base, over);
+    await placeOrder(cart as CartDetailsModel);
+    expect(await orderPosts()).toHaveLength(0);
+    expect(dialogTexts()).toEqual([SOMETHING_WRONG]);
+    expect(topPage()?.name).toBe(RouteNames.dashboard);
+    expect(loadingState.value.visible).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a created order without an id', { kind: 'list', status: 201 }, SOMETHING_WRONG],
+    ['a refusal', { kind: 'status', status: 400, errors: 'Billing address is required.' }, 'Billing address is required.'],
+  ])('stays on the cart after %s', async (_name, fault, message) => {
+    const cart = await paidUpCart();
+    await store.fault({ path: 'wc/v2/orders', ...fault });
+    await placeOrder(cart);
+    expect(dialogTexts()).toEqual([message]);
+    expect(topPage()?.name).toBe(RouteNames.dashboard);
+    // The button works again once the answer is in.
+    expect(isPlacingOrder()).toBe(false);
+  });
+});

@@ -1,0 +1,244 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ExchangeRepository } from '../../data/repository/exchange_repository';
+import { SOMETHING_WRONG } from '../../data/network/http_errors';
+import { isOtherReason, type Reason } from '../../models/order_module/reasons_model';
+import { platform } from '../../platform';
+import type { PickedPicture } from '../../platform/pictures/picture_picker';
+import { AppNavigator } from '../../utils/app_navigator/app_navigator';
+import type { ExchangeItemArgument } from '../../utils/app_navigator/route_shapes';
+import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import { appBar } from '../../utils/common_widgets/common_widgets';
+import { CustomTextField, validationSuffix } from '../../utils/common_widgets/text_fild';
+import { LoadingOverlay } from '../../utils/loading_overlay';
+import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { showToast } from '../../utils/toast';
+import { ValidationItem } from '../../utils/validator/validator_items';
+import { OptionModes, profileOptions } from '../profile_module/profile_options';
+import { customDialog } from './custom_dialog';
+import { titleTextGrey } from './local_widgets';
+import { lineSummary } from './order_detail_screen';
+import './order_module.css';
+
+/** 5 MB: a photo of exactly this many bytes is still accepted. */
+export const maxPhotoBytes = 5 * 1024 * 1024;
+const wait = 'Please wait...';
+
+/** The first submit check that fails, as its toast text; none when the request may go. */
+export function submitProblem(
+  reason: Reason | undefined,
+  photo: PickedPicture | undefined,
+  comment: string,
+): string | undefined {
+  if (!reason) return 'Please select a reason.';
+  if (!photo) return 'Please take a picture of product.';
+  // A comment of blanks says nothing.
+  if (isOtherReason(reason) && comment.trim() === '') return 'Please write comment.';
+  return undefined;
+}
+
+/** The request's body; a comment left in the field from "other" does not go with another reason. */
+export function exchangeBody(
+  userId: number,
+  args: {
+    orderId: number;
+    lineId: number;
+    reason: Reason | undefined;
+    comment: string;
+    imageUrl: string;
+  },
+): Record<string, unknown> {
+  return {
+    user_id: userId,
+    order_id: args.orderId,
+    product_id: args.lineId,
+    reason_id: args.reason?.id ?? '',
+    reason_comment: isOtherReason(args.reason) ? args.comment : '',
+    exchange_image: args.imageUrl,
+  };
+}
+
+/** EXCHANGE REQUEST for one line of a delivered order: a reason, a photo, then the request. */
+export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemArgument>) {
+  const [order, index] = argument;
+  const line = order.lineItems[index];
+  const exchangeRepository = useMemo(() => new ExchangeRepository(), []);
+  const [reasons, setReasons] = useState<readonly Reason[]>([]);
+  const [reason, setReason] = useState<Reason | undefined>(undefined);
+  const [comment, setComment] = useState('');
+  const [commentState, setCommentState] = useState<ValidationItem | undefined>(undefined);
+  const [photo, setPhoto] = useState<PickedPicture | undefined>(undefined);
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    LoadingOverlay.show(wait);
+    void exchangeRepository.exchangeReasonsApiCall().then((result) => {
+      LoadingOverlay.dismiss();
+      if (alive) setReasons(result?.reasonList ?? []);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [exchangeRepository]);
+
+  const photoAddress = useMemo(
+    () => (photo ? URL.createObjectURL(photo.blob) : undefined),
+    [photo],
+  );
+  useEffect(
+    () => () => {
+      if (photoAddress) URL.revokeObjectURL(photoAddress);
+    },
+    [photoAddress],
+  );
+
+  if (!line) return null;
+
+  const getCameraImage = async () => {
+    let picked: PickedPicture | null;
+    try {
+      picked = await platform.picturePicker.pick('gallery', { maxWidth: 300, quality: 70 });
+    } catch {
+      picked = null;
+    }
+    if (!picked) {
+      showToast('Unable to capture image.');
+      return;
+    }
+    if (picked.blob.size / 1024 / 1024 > 5) {
+      showToast('Max allowed size is 5 MB.');
+      return;
+    }
+    setPhoto(picked);
+  };
+
+  const otherReasonValidation = (text: string) => {
+    setComment(text);
+    setCommentState(
+      text === ''
+        ? ValidationItem.invalid('Other reason comments cannot be null')
+        : ValidationItem.valid(text),
+    );
+  };
+
+  const submitExchangeRequest = async () => {
+    LoadingOverlay.show(wait);
+    const upload = await exchangeRepository.sendExchangeMedia(photo);
+    if (upload?.status !== true) {
+      LoadingOverlay.dismiss();
+      showToast('Something went wrong', { state: 2 });
+      return;
+    }
+    const userId = (await SharePreferencesHelper.instance().getInt(PrefKeys.userId)) ?? 0;
+    const result = await exchangeRepository.submitExchangeRequest(
+      exchangeBody(userId, {
+        orderId: order.id,
+        lineId: line.id,
+        reason,
+        comment,
+        imageUrl: upload.exchangeImageUrl,
+      }),
+    );
+    LoadingOverlay.dismiss();
+    if (result?.status === true) {
+      showToast(result.msg, { state: 1 });
+      AppNavigator.popBackStack();
+      return;
+    }
+    showToast(result?.msg ? result.msg : SOMETHING_WRONG);
+  };
+
+  const onSubmit = async () => {
+    // One request at a time: a second tap would upload and ask again.
+    if (submitting.current) return;
+    const problem = submitProblem(reason, photo, comment);
+    if (problem) {
+      showToast(problem, { state: 2 });
+      return;
+    }
+    submitting.current = true;
+    try {
+      await submitExchangeRequest();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <IonPage className="tq-order-page" data-testid="exchange-item-screen">
+      {appBar(false, 'EXCHANGE REQUEST', { onTap: () => AppNavigator.popBackStack() })}
+      <IonContent>
+        <div className="tq-exchange">
+          {titleTextGrey('EXCHANGE REQUEST')}
+          <div className="tq-order-box tq-order-box--border">{lineSummary(line)}</div>
+          {titleTextGrey('SELECT REASON')}
+          <select
+            className="tq-exchange__reason"
+            aria-label="Select reason"
+            data-testid="reason-select"
+            disabled={reasons.length === 0}
+            value={reason === undefined ? '' : String(reasons.indexOf(reason))}
+            onChange={(event) => setReason(reasons[Number(event.target.value)])}
+          >
+            <option value="" disabled>
+              Select reason
+            </option>
+            {reasons.map((r, i) => (
+              <option key={`${r.id}-${i}`} value={String(i)}>
+                {r.reason}
+              </option>
+            ))}
+          </select>
+          {isOtherReason(reason) ? (
+            <CustomTextField
+              hint="Other reason"
+              value={comment}
+              onChanged={otherReasonValidation}
+              errorText={commentState?.errorText ?? ''}
+              suffix={commentState === undefined ? undefined : validationSuffix(commentState)}
+              testId="other-reason"
+            />
+          ) : null}
+          {titleTextGrey(
+            'PLEASE UPLOAD A PHOTO OF PRODUCT THAT YOU WISH TO RETURN, WE WILL CHECK AND UPDATE YOU SOON!',
+          )}
+          <div className="tq-exchange__limit">Max allowed size 5 MB</div>
+          <button
+            type="button"
+            className="tq-exchange__photo-button"
+            data-testid="take-photo"
+            onClick={() => void getCameraImage()}
+          >
+            TAKE A PHOTO
+          </button>
+          {photoAddress ? (
+            <img
+              className="tq-exchange__photo"
+              src={photoAddress}
+              alt=""
+              data-testid="exchange-photo"
+            />
+          ) : null}
+          {profileOptions(
+            ['assets/svg_Icons/icon-information.svg', 'assets/svg_Icons/icon-exchange.svg'],
+            () => void customDialog(),
+            ['how to return', 'exchange policy'],
+            OptionModes.information,
+            'information',
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="tq-exchange__footer">
+        <button
+          type="button"
+          className="tq-exchange__submit"
+          data-testid="submit-exchange"
+          onClick={() => void onSubmit()}
+        >
+          SUBMIT EXCHANGE REQUEST
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

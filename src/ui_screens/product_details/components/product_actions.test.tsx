@@ -1,0 +1,244 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WishListRepository } from '../../../data/repository/wishlist_repository';
+import { GetAllProductsModel } from '../../../models/product_module/get_all_products_model';
+import { ReviewModel } from '../../../models/product_module/review_model';
+import { WishListModel } from '../../../models/wishlist_module/wishlist_model';
+import {
+  configurePlatform,
+  memoryTemporaryDirectory,
+  recordingClipboard,
+  recordingShareSheet,
+  recordingUrlOpener,
+} from '../../../platform';
+import { closeDialog, openDialogs } from '../../../utils/dialogs';
+import { loadingState, LoadingOverlay } from '../../../utils/loading_overlay';
+import { DialogHost } from '../../../utils/overlay_hosts';
+import { messageDialogs } from '../../../utils/popup_dialogs';
+import { currentToast } from '../../../utils/toast';
+import { DealerContactStrip } from './dealer_contact_strip';
+import { productLink, shareImagesText, shareText, sharedPictureName } from './product_share';
+import { ratingAt, reviewAge, ReviewsSection, starLook } from './reviews_section';
+import { toggleWishlistHeart } from './wishlist_heart';
+import { ReviewRepository } from '../../../data/repository/review_repository';
+
+const picture = 'data:image/png;base64,iVBORw0KGgo=';
+const product = (images: string[]) =>
+  GetAllProductsModel.fromJson({
+    id: 3104,
+    name: 'Rolex GMT-Master II Pepsi',
+    images: images.map((src) => ({ src })),
+    categories: [],
+    attributes: [],
+    meta_data: [],
+  });
+
+afterEach(async () => {
+  act(() => {
+    for (const d of openDialogs.value) closeDialog(d.id);
+  });
+  LoadingOverlay.dismiss();
+  vi.restoreAllMocks();
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+});
+
+describe('sharing a product', () => {
+  it('shares the picture file, the text and the link, and puts the overlay away', async () => {
+    const sheet = recordingShareSheet();
+    const files = memoryTemporaryDirectory({ [sharedPictureName]: 'older share' });
+    configurePlatform({ shareSheet: sheet, temporaryDirectory: files });
+    await shareImagesText(product([picture]));
+    const link = productLink(3104);
+    expect(link).toMatch(/^https:\/\/[^/]+\/LbNr\?pId=3104$/);
+    const text = `Hi check out this product Rolex GMT-Master II Pepsi ${link}`;
+    expect(sheet.shared).toEqual([
+      { text, subject: text, files: [`memory://tmp/${sharedPictureName}`] },
+    ]);
+    expect(files.snapshot()).toEqual({ [sharedPictureName]: '8 bytes' });
+    expect(loadingState.value.visible).toBe(false);
+  });
+
+  it.each([
+    ['a product without pictures', [] as string[]],
+    ['a picture that cannot be fetched', ['http://127.0.0.1:9/none.jpg']],
+  ])('shares the text and link alone for %s', async (_what, images) => {
+    const sheet = recordingShareSheet();
+    configurePlatform({ shareSheet: sheet, temporaryDirectory: memoryTemporaryDirectory() });
+    await shareImagesText(product(images));
+    expect(sheet.shared[0]?.files).toBeUndefined();
+    expect(sheet.shared[0]?.text).toBe(shareText('Rolex GMT-Master II Pepsi', productLink(3104)));
+    expect(loadingState.value.visible).toBe(false);
+  });
+
+  it('shows the text itself where there is no share sheet', async () => {
+    configurePlatform({
+      shareSheet: { share: async () => false },
+      temporaryDirectory: memoryTemporaryDirectory(),
+    });
+    render(<DialogHost />);
+    void shareImagesText(product([]));
+    expect(await screen.findByTestId('share-fallback')).toHaveTextContent(
+      `Hi check out this product Rolex GMT-Master II Pepsi ${productLink(3104)}`,
+    );
+  });
+});
+
+/** A wishlist repository whose toggle and read answer as told. */
+function wishlistRepository(toggle: boolean, listed: string[] | undefined) {
+  return {
+    updateWishListApiCall: async () => toggle,
+    getWishlistApiCall: async () =>
+      listed
+        ? new WishListModel(
+            true,
+            listed.length,
+            listed.map((id) => [id]),
+          )
+        : undefined,
+  } as unknown as WishListRepository;
+}
+
+describe('the wishlist heart', () => {
+  it.each([
+    ['the store now lists it', true, ['3104'], true, 'Item save in my wishlist'],
+    ['the store took it off', true, [], false, 'Removed from wishlist'],
+    [
+      'the toggle failed',
+      false,
+      ['3104'],
+      undefined,
+      'Something went wrong, please try again later',
+    ],
+    [
+      'the read-back failed',
+      true,
+      undefined,
+      undefined,
+      'Something went wrong, please try again later',
+    ],
+  ])('when %s', async (_what, toggle, listed, state, toast) => {
+    const now = await toggleWishlistHeart(wishlistRepository(toggle, listed), 3104);
+    expect(now).toBe(state);
+    expect(loadingState.value.toast?.message).toBe(toast);
+    expect(loadingState.value.visible).toBe(false);
+  });
+});
+
+describe('the dealer strip', () => {
+  beforeEach(() => currentToast.next(undefined));
+
+  it.each([
+    ['a stored number', '9876543210'],
+    ['no stored number', ''],
+  ])('dials and offers the number to copy with %s', async (_what, number) => {
+    const opener = recordingUrlOpener();
+    const clipboard = recordingClipboard();
+    configurePlatform({ urlOpener: opener, clipboard });
+    render(
+      <>
+        <DialogHost />
+        <DealerContactStrip dealerWhatsapp={number} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'PHONE' }));
+    await waitFor(() => expect(opener.opened).toEqual([`tel:+91${number}`]));
+
+    fireEvent.click(screen.getByRole('button', { name: 'WHATSAPP' }));
+    const alert = await screen.findByTestId('custom-alert');
+    expect(alert).toHaveTextContent('Quorvale Tandrel');
+    expect(alert).toHaveTextContent(
+      `For Discounts and to Create Order, Please Do WhatsApp On ${number}`,
+    );
+    fireEvent.click(screen.getByText('Copy Number'));
+    await waitFor(() => expect(clipboard.copied).toEqual([number]));
+    expect(currentToast.value?.message).toBe('Copied successfully');
+    expect(currentToast.value?.state).toBe(1);
+  });
+});
+
+describe('review helpers', () => {
+  it.each([
+    [0, ['empty', 'empty', 'empty', 'empty', 'empty']],
+    [3, ['full', 'full', 'full', 'empty', 'empty']],
+    [3.5, ['full', 'full', 'full', 'half', 'empty']],
+    [5, ['full', 'full', 'full', 'full', 'full']],
+  ])('draws a rating of %s', (rating, looks) => {
+    expect([1, 2, 3, 4, 5].map((k) => starLook(k, rating))).toEqual(looks);
+  });
+
+  it.each([
+    [0, 0],
+    [90, 2.5],
+    [199, 5],
+    [250, 5],
+    [-5, 0],
+  ])('takes a drag at %s of 200 as %s', (x, rating) => {
+    expect(ratingAt(x, 200)).toBe(rating);
+  });
+
+  it.each([
+    ['2026-12-21T12:30:00', new Date(2026, 11, 22, 12, 30), '1 day ago'],
+    ['2026-12-22T12:30:00', new Date(2026, 11, 22, 14, 30), 'about 2 hours ago'],
+    ['', new Date(2026, 11, 22), ''],
+    ['yesterday', new Date(2026, 11, 22), ''],
+  ])('ages %j', (created, now, age) => {
+    expect(reviewAge(created, now)).toBe(age);
+  });
+});
+
+describe('the reviews section', () => {
+  const reviews = (html: string) =>
+    ReviewModel.fromJson([
+      {
+        id: 1,
+        date_created: '2026-12-01T12:30:00',
+        reviewer: 'Ananya Iyer',
+        review: html,
+        rating: 4,
+      },
+    ]);
+
+  function open(post: ReviewRepository['postReviewApiCall']) {
+    vi.spyOn(ReviewRepository.prototype, 'getReviewsApiCall').mockResolvedValue(
+      reviews(
+        '<p>Nice<img src="x" onerror="window.__reviewRan = 1"><script>window.__reviewRan = 2</script></p>',
+      ),
+    );
+    const sent = vi.spyOn(ReviewRepository.prototype, 'postReviewApiCall').mockImplementation(post);
+    render(<ReviewsSection productId={3104} />);
+    fireEvent.click(screen.getByRole('button', { name: 'REVIEWS' }));
+    return sent;
+  }
+
+  it('shows a review without running its script', async () => {
+    open(async () => true);
+    const card = await screen.findByTestId('review-card');
+    expect(card).toHaveTextContent('Ananya Iyer');
+    expect(card.innerHTML).not.toMatch(/script|onerror/);
+    expect((window as { __reviewRan?: number }).__reviewRan).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty comment', '', 4],
+    ['untouched stars', 'Keeps time', 0],
+  ])('sends nothing with %s', async (_what, comment, stars) => {
+    const sent = open(async () => true);
+    await screen.findByTestId('review-card');
+    if (stars) fireEvent.click(screen.getByRole('button', { name: `${stars} stars` }));
+    fireEvent.change(screen.getByTestId('review-comment'), { target: { value: comment } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send review' }));
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('keeps the comment and the rating of a review the store refused', async () => {
+    const sent = open(async () => false);
+    await screen.findByTestId('review-card');
+    fireEvent.click(screen.getByRole('button', { name: '4 stars' }));
+    fireEvent.change(screen.getByTestId('review-comment'), { target: { value: 'Keeps time' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send review' }));
+    await waitFor(() => expect(messageDialogs.value).toHaveLength(1));
+    expect(sent).toHaveBeenCalledWith('3104', 4, 'Keeps time', ' ', '');
+    expect(screen.getByTestId('review-comment')).toHaveValue('Keeps time');
+    expect(screen.getByTestId('star-input')).toHaveAttribute('aria-valuenow', '4');
+  });
+});
