@@ -41,7 +41,7 @@ export function builtScreens(root: string): Built {
   return {
     homeTab: !/caption: 'HOME'[^}]*screen: null/.test(tabs),
     productList: !routeRowEmpty('productListNew'),
-    // The product page is pushed, not routed; the place to check for it once it lands.
-    productPage: false,
+    // The product page is pushed, not routed: it is in once its page draws the product's body.
+    productPage: /components\/body/.test(read('src/ui_screens/product_details/detail_screen.tsx')),
   };
 }

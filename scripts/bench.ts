@@ -19,6 +19,7 @@ import {
 import { createDemoStore, type DemoStoreHandle } from '../demo-store/src/server';
 import { probeScript } from '../bench/probe';
 import { summarise, table, type Goal, type Row } from '../bench/report';
+import { productPageRun } from '../bench/product_page';
 import { builtScreens, selectors, watches } from '../bench/screens';
 import {
   chromiumArgs,
@@ -223,6 +224,7 @@ interface Setup {
   baselineSize: (path: string) => number;
   shopper: StorageState;
   homeBuilt: boolean;
+  productPageBuilt: boolean;
 }
 
 async function newVisitorRun(s: Setup, delay: number, order: number): Promise<void> {
@@ -303,7 +305,9 @@ async function shopperRun(s: Setup, delay: number): Promise<void> {
     await page.evaluate(() =>
       (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close(),
     );
-    // Sort and ADD TO BAG join `taps` here once the product list and product page are in.
+    // Sort joins `taps` here once the product list is in.
+    if (s.productPageBuilt)
+      taps.push(await productPageRun(page, cdp, { add, timedTap, heapMiB, shiftOf }));
     add('tap.worst', Math.max(...taps));
   } finally {
     await load.close();
@@ -379,11 +383,17 @@ function rows(
     missing: pending(productList),
   });
   out.push({
+    figure: 'open product page from a list, to its first picture',
+    unit: 'ms',
+    app: get('open.productPage'),
+    ...(productPage ? {} : { missing: notBuilt }),
+  });
+  out.push({
     figure: 'tap to next frame: ADD TO BAG',
     unit: 'ms',
-    app: [],
+    app: get('tap.addToBag'),
     goal: tapGoal,
-    missing: pending(productPage),
+    ...(productPage ? {} : { missing: notBuilt }),
   });
   // The baseline's tap (on a page with nothing to do) is the floor the bench can measure.
   out.push({
@@ -421,9 +431,9 @@ function rows(
   out.push({
     figure: 'CLS: product page',
     unit: 'CLS',
-    app: [],
+    app: get('cls.productPage'),
     goal: clsGoal,
-    missing: pending(productPage),
+    ...(productPage ? {} : { missing: notBuilt }),
   });
   out.push({ figure: 'DOM nodes: dashboard', unit: 'nodes', app: get('dom.dashboard') });
   out.push({ figure: 'JS heap: dashboard', unit: 'MiB', app: get('heap.dashboard') });
@@ -442,14 +452,14 @@ function rows(
   out.push({
     figure: 'DOM nodes: 30 stacked product pages',
     unit: 'nodes',
-    app: [],
-    missing: pending(productPage),
+    app: get('dom.productPages'),
+    ...(productPage ? {} : { missing: notBuilt }),
   });
   out.push({
     figure: 'JS heap: 30 stacked product pages',
     unit: 'MiB',
-    app: [],
-    missing: pending(productPage),
+    app: get('heap.productPages'),
+    ...(productPage ? {} : { missing: notBuilt }),
   });
   return out;
 }
@@ -514,6 +524,7 @@ async function main() {
       baselineSize: gzipSizes(baselineDist),
       shopper: await signIn(browser, appUrl, emulatorHost),
       homeBuilt: built.homeTab,
+      productPageBuilt: built.productPage,
     };
 
     for (let run = 0; run < runs; run += 1) {

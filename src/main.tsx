@@ -6,6 +6,7 @@ import { installTestHooks } from './platform/test_hooks';
 import { setCartOverlayDismiss } from './provider/add_cart_data_provider';
 import { setEnquirySheetOpener } from './ui_screens/dashboard_module/enquiry_sheet_opener';
 import { FontFamilies } from './resources/colors_helper';
+import { productPageTestHooks } from './ui_screens/product_details/product_page_test_hooks';
 import { appPageStack } from './utils/app_navigator/app_navigator';
 import { RouteNames } from './utils/app_navigator/route_names';
 import { preloadRoutes } from './utils/app_navigator/route_table';
@@ -52,7 +53,7 @@ document.documentElement.lang = 'en-US';
 document.title = 'Quorvale Tandrel';
 preloadFonts();
 plugInLateBindings();
-installTestHooks(appFrameTestHooks());
+installTestHooks({ ...appFrameTestHooks(), ...productPageTestHooks() });
 
 // Every start is on the splash, which runs its checks whatever address the page was loaded at;
 // only a product link's address goes on, as the link that started the app.

@@ -1,3 +1,4 @@
+import type { OutgoingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -127,10 +128,17 @@ export async function createDemoStore(options: DemoStoreOptions = {}): Promise<D
     void reply.code(error.statusCode ?? 500).send({ errors: error.message });
   });
 
+  // Streamed replies stay open until the client leaves; closing the store ends them first.
+  const streams = new Set<() => void>();
+  app.addHook('preClose', (done) => {
+    for (const end of [...streams]) end();
+    done();
+  });
+
   const serve =
     (answer: (call: IncomingCall) => Promise<Outcome>) =>
     async (req: FastifyRequest, reply: FastifyReply) =>
-      send(req, reply, await answer(toCall(req)));
+      send(req, reply, await answer(toCall(req)), streams);
   const storeAnswer = serve((call) => store.handle(call));
   app.route({ method: storeMethods, url: '/wp-json/*', handler: storeAnswer });
   app.route({ method: storeMethods, url: '/postal/*', handler: storeAnswer });
@@ -190,8 +198,41 @@ function send(
   req: FastifyRequest,
   reply: FastifyReply,
   outcome: Outcome,
+  streams: Set<() => void>,
 ): FastifyReply | undefined {
   switch (outcome.kind) {
+    case 'stream': {
+      // Written by hand: the headers set so far (CORS) go out with the stream's own.
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(outcome.status, {
+        ...(reply.getHeaders() as OutgoingHttpHeaders),
+        'Content-Type': outcome.contentType,
+        'Cache-Control': 'no-cache',
+        Connection: 'keep-alive',
+      });
+      const listeners: (() => void)[] = [];
+      let open = true;
+      const end = () => {
+        if (!open) return;
+        open = false;
+        streams.delete(end);
+        for (const listener of listeners) listener();
+        raw.end();
+      };
+      streams.add(end);
+      req.raw.on('close', end);
+      outcome.open({
+        write: (chunk) => {
+          if (open) raw.write(chunk);
+        },
+        onClose: (listener) => {
+          if (open) listeners.push(listener);
+          else listener();
+        },
+      });
+      return undefined;
+    }
     case 'drop':
       reply.hijack();
       req.raw.socket.destroy();

@@ -30,6 +30,15 @@ export interface RouteResult {
   /** Sent as JSON, unless a content type is given: then sent as it is (text or bytes). */
   body: unknown;
   contentType?: string;
+  /** A reply that stays open (server-sent events): `body` is ignored and this writes instead. */
+  stream?: (sink: StreamSink) => void;
+}
+
+/** The open end of a streamed reply. */
+export interface StreamSink {
+  write(chunk: string): void;
+  /** Runs once when the client goes away or the server closes. */
+  onClose(listener: () => void): void;
 }
 
 export type RouteHandler = (ctx: RequestContext) => RouteResult | Promise<RouteResult>;
@@ -72,6 +81,7 @@ export interface IncomingCall {
 export type Outcome =
   | { kind: 'json'; status: number; body: unknown }
   | { kind: 'text'; status: number; contentType: string; body: string | Buffer }
+  | { kind: 'stream'; status: number; contentType: string; open: (sink: StreamSink) => void }
   | { kind: 'drop' };
 
 export interface StoreOptions {
@@ -229,6 +239,10 @@ export class DemoStore {
   private async run(handler: RouteHandler, ctx: RequestContext): Promise<Outcome> {
     try {
       const result = await handler(ctx);
+      if (result.stream) {
+        const contentType = result.contentType ?? 'text/event-stream; charset=utf-8';
+        return { kind: 'stream', status: result.status ?? 200, contentType, open: result.stream };
+      }
       if (result.contentType) {
         const body = Buffer.isBuffer(result.body) ? result.body : String(result.body);
         return { kind: 'text', status: result.status ?? 200, contentType: result.contentType, body };

@@ -269,8 +269,9 @@ describe('catalogue', () => {
       expect(Object.keys(json).some((k) => k.startsWith('_'))).toBe(false);
       const product = GetAllProductsModel.fromJson(json);
       types.add(product.type);
-      expect(product.images.length).toBeGreaterThan(0);
-      expect(product.images[0].src).toMatch(/^data:image\/svg\+xml/);
+      // One product (3133) shows how the app copes without pictures.
+      expect(product.images.length > 0 || id === 3133).toBe(true);
+      for (const image of product.images) expect(image.src).toMatch(/^data:image\/svg\+xml/);
       if (product.metaData.some((m) => (m as Json).key === '_vantq_video_text_url')) withVideo += 1;
     }
     expect([...types].sort()).toEqual(['grouped', 'simple', 'variable']);

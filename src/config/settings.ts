@@ -62,6 +62,10 @@ export interface Settings {
   /** What the network pictures kept in memory may weigh together. */
   imageCacheMaxBytes: number;
   firebase: FirebaseSettings;
+  /** The payment chat's database: the Firebase Realtime Database, or the demo store's chat. */
+  chatBackend: 'firebase' | 'demo';
+  /** Hosts whose pictures the chat shows, besides the store's own. */
+  chatMediaHosts: string[];
   /** `window.__tqTestHooks` for end-to-end tests and the demo; never with the real services. */
   testHooks: boolean;
   /** Development builds log requests; production builds never do. */
@@ -113,6 +117,13 @@ export function readSettings(source: Env = env): Settings {
       // The emulator is the default; a real build sets this to "off".
       authEmulatorHost: authEmulatorHost === 'off' ? '' : authEmulatorHost,
     },
+    // The demo store stands in for the database wherever the Auth emulator stands in for sign-in.
+    chatBackend: (['firebase', 'demo'] as const).find((b) => b === read('VITE_CHAT_BACKEND', '')) ??
+      (authEmulatorHost === 'off' ? 'firebase' : 'demo'),
+    chatMediaHosts: read('VITE_CHAT_MEDIA_HOSTS', '')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
     testHooks: read('VITE_TEST_HOOKS', 'off') === 'on',
     devBuild: source.DEV === true && source.MODE !== 'test',
   };
@@ -154,6 +165,8 @@ export function realBuildProblems(source: Env): string[] {
     if (!isSet(name))
       problems.push(`${name} is not set: the build would send the demo credentials`);
   }
+  if (s.chatBackend === 'demo')
+    problems.push('VITE_CHAT_BACKEND is "demo": the payment chat would talk to the demo store');
   if (s.testHooks)
     problems.push('VITE_TEST_HOOKS is "on": the test hooks are for test and demo builds only');
   return problems;

@@ -34,6 +34,9 @@ import { UserPaymentInfoModel } from './login_module/user_payment_info_model';
 import { UserRegisterDataError, WpUserId } from './login_module/user_register_error_model';
 import { Allcaps, Caps, Data, User, UserRegisterData } from './login_module/user_register_model';
 import { MalformedReplies } from './malformed_replies';
+import { ChatMediaModel } from './payment_module/chat_media_model';
+import { Gateway, PaymentGatewayModel } from './payment_module/payment_gateway_model';
+import { PaymentStatusModel } from './payment_module/payment_status_model';
 import { ExchangeMediaModel } from './order_module/exchange_media_model';
 import { ExchangeStatusModel, ProductBag } from './order_module/exchange_status_model';
 import {
@@ -140,6 +143,16 @@ const cart = {
 
 const homeItem = { category: 17, image: 'a.svg', 'external ': false, colors: ['#3CC2BF'] };
 const homeSection = { layout: 'bannerImage', name: 'Offers', items: [homeItem], size: 60 };
+
+const gateway = {
+  id: 'upi',
+  title: 'UPI Transfer',
+  description: 'Pay by UPI',
+  order: 1,
+  enabled: true,
+  method_title: 'UPI',
+  method_description: 'To the dealer',
+};
 
 const review = {
   id: 9001,
@@ -279,6 +292,28 @@ const families: readonly (readonly [family: string, decoders: readonly Decoder[]
       ['cart LineItems', CartLine.fromJson, cartLine],
       ['AddressData', AddressData.fromJson, cartAddress],
       ['ApplyCouponModel', ApplyCouponModel.fromJson, { status: true, msg: 'Applied' }],
+    ],
+  ],
+  [
+    'payment records',
+    [
+      ['PaymentGatewayModel', PaymentGatewayModel.fromJson, [gateway]],
+      ['Gateway', Gateway.fromJson, gateway],
+      [
+        'ChatMediaModel',
+        ChatMediaModel.fromJson,
+        { status: true, chat_image_url: 'http://127.0.0.1:8787/media/chat/a.jpg' },
+      ],
+      [
+        'PaymentStatusModel',
+        PaymentStatusModel.fromJson,
+        {
+          status: true,
+          payment_status: 'approved',
+          payment_method_id: 'upi',
+          payment_method_title: 'UPI',
+        },
+      ],
     ],
   ],
   [

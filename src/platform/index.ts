@@ -33,8 +33,14 @@ import { capacitorShareSheet, webShareSheet } from './share/capacitor_share';
 import type { PicturePicker } from './pictures/picture_picker';
 import { capacitorPicturePicker } from './pictures/capacitor_picture_picker';
 import { webPicturePicker } from './pictures/web_picture_picker';
+import type { ChatDatabase } from './chat/chat_database';
+import { firebaseChatDatabase } from './chat/firebase_chat_database';
+import { demoChatDatabase } from './chat/demo_chat_database';
 import { DownloadStatus, scriptedAppUpdater, type AppUpdater } from './app_updater/app_updater';
 import { capacitorAppUpdater } from './app_updater/capacitor_app_updater';
+import { webKeepAwake, type KeepAwake } from './screen/keep_awake';
+import { webFullScreen, type FullScreenMode } from './screen/full_screen';
+import { capacitorFullScreen } from './screen/capacitor_full_screen';
 
 export interface Platform {
   preferences: PreferenceStorage;
@@ -53,7 +59,10 @@ export interface Platform {
   clipboard: TextClipboard;
   shareSheet: ShareSheet;
   picturePicker: PicturePicker;
+  chatDatabase: ChatDatabase;
   appUpdater: AppUpdater;
+  keepAwake: KeepAwake;
+  fullScreen: FullScreenMode;
 }
 
 /** Every address handed to the system, in order (read by the test hooks). */
@@ -61,7 +70,9 @@ export const openedUrls = recordingUrlOpener(systemUrlOpener);
 /** Every copied text, in order (read by the test hooks). */
 export const copiedTexts = recordingClipboard(capacitorClipboard);
 /** Every share request, in order (read by the test hooks). */
-export const sharedItems = recordingShareSheet(isNativePlatform() ? capacitorShareSheet : webShareSheet);
+export const sharedItems = recordingShareSheet(
+  isNativePlatform() ? capacitorShareSheet : webShareSheet,
+);
 
 const demoDownload = scriptedAppUpdater([
   { status: DownloadStatus.pending, percent: 0, secondsLeft: 0, speed: '' },
@@ -91,8 +102,18 @@ function defaults(): Platform {
     clipboard: copiedTexts,
     shareSheet: sharedItems,
     picturePicker: isNativePlatform() ? capacitorPicturePicker : webPicturePicker,
+    chatDatabase:
+      settings.chatBackend === 'firebase'
+        ? firebaseChatDatabase(settings.firebase)
+        : demoChatDatabase({
+            root: `${settings.storeRestRoot}demo-chat/v1/`,
+            credentials: { key: settings.consumerKey, secret: settings.consumerSecret },
+          }),
     // The web build has no package to install; a pinned "android" platform plays a download.
     appUpdater: isNativePlatform() ? capacitorAppUpdater : demoDownload,
+    // No keep-awake plugin is installed: the web view's wake lock serves devices too.
+    keepAwake: webKeepAwake(),
+    fullScreen: isNativePlatform() ? capacitorFullScreen : webFullScreen(),
   };
 }
 
@@ -146,5 +167,9 @@ export type {
   PictureSource,
 } from './pictures/picture_picker';
 export { scaledSize, scriptedPicturePicker } from './pictures/picture_picker';
+export type { ChatDatabase, ChildEvent, ChildQuery } from './chat/chat_database';
 export type { AppUpdater, DownloadProgress, UpdateDownload } from './app_updater/app_updater';
 export { DownloadStatus, scriptedAppUpdater } from './app_updater/app_updater';
+export type { KeepAwake } from './screen/keep_awake';
+export type { FullScreenMode } from './screen/full_screen';
+export { countingKeepAwake, recordingFullScreen } from './screen/recording_screen';

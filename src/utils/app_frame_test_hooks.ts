@@ -26,6 +26,10 @@ export function appFrameTestHooks(): Record<string, unknown> {
     pushRoute: (name: string, argument?: unknown) => {
       void AppNavigator.pushNamed(name, argument);
     },
+    // A route that takes the top page's argument (a record a browser cannot hand over).
+    pushRouteWithTopArgument: (name: string) => {
+      void AppNavigator.pushNamed(name, appPageStack.top?.argument);
+    },
     resetRoute: (name: string) => {
       appPageStack.reset(name);
     },

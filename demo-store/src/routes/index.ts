@@ -8,11 +8,14 @@ import * as content from './content';
 import * as wishlist from './wishlist';
 import * as activity from './activity';
 import * as categories from './categories';
+import * as payment from './payment';
+import * as chat from './chat';
 import * as reviews from './reviews';
 import * as address from './address';
 import * as checkout from './checkout';
 import * as orders from './orders';
 import * as wallet from './wallet';
+import * as media from './media';
 
 export interface Area {
   register(store: DemoStore): void;
@@ -29,6 +32,8 @@ export const areas: readonly Area[] = [
   checkout,
   wishlist,
   activity,
+  payment,
+  chat,
   reviews,
   address,
   orders,
@@ -37,4 +42,5 @@ export const areas: readonly Area[] = [
   content,
   home,
   site,
+  media,
 ];

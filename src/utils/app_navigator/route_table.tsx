@@ -178,6 +178,22 @@ const DeleteAccountScreen = lazyScreen(
   () => import('../../ui_screens/profile_module/delete_account_screen'),
   (m) => m.DeleteAccountScreen,
 );
+const MakePaymentScreen = lazyScreen(
+  () => import('../../ui_screens/payment_module/make_payment_screen'),
+  (m) => m.MakePaymentScreen,
+);
+const ChatScreen = lazyScreen(
+  () => import('../../ui_screens/payment_module/chat_screen'),
+  (m) => m.ChatScreen,
+);
+const OrderCreatedScreen = lazyScreen(
+  () => import('../../ui_screens/payment_module/order_created_screen'),
+  (m) => m.OrderCreatedScreen,
+);
+const ConfirmPaymentScreen = lazyScreen(
+  () => import('../../ui_screens/payment_module/confirm_payment_screen'),
+  (m) => m.ConfirmPaymentScreen,
+);
 const DummyScreen = lazyScreen(
   () => import('../../ui_screens/deep_link_module/dummy_screen'),
   (m) => m.DummyScreen,
@@ -196,11 +212,11 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.cartDetail, isBool, CartDetailScreen),
   row(RouteNames.discountCoupons, isBool, DiscountCouponsScreen),
   row(RouteNames.productListNew, isProductListArgument, null),
-  row(RouteNames.orderCreated, isCartRecord, null),
-  row(RouteNames.makePayment, isCartRecord, null),
-  row(RouteNames.chat, isCartRecord, null),
+  row(RouteNames.orderCreated, isCartRecord, OrderCreatedScreen),
+  row(RouteNames.makePayment, isCartRecord, MakePaymentScreen),
+  row(RouteNames.chat, isCartRecord, ChatScreen),
   row(RouteNames.couponList, isCartRecord, CouponListScreen),
-  row(RouteNames.confirmPayment, isCartRecord, null),
+  row(RouteNames.confirmPayment, isCartRecord, ConfirmPaymentScreen),
   row(RouteNames.selectAddress, isCartRecord, SelectAddressScreen),
   row(RouteNames.editAddress, isAddressRecord, EditAddressScreen),
   row(RouteNames.addAddress, anyArgument, AddAddressScreen),
