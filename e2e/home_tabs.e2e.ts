@@ -81,6 +81,17 @@ describe('home and categories tabs', () => {
       .poll(() => carousel.locator('.swiper-slide-active').getAttribute('data-index'))
       .toBe('2');
 
+    // A finger resting on it holds it; once it leaves (cancelled, so that it is not a tap), it
+    // moves on.
+    const cdp = await page.context().newCDPSession(page);
+    const point = [{ x: box!.x + box!.width / 2, y: box!.y + box!.height / 3 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+    await page.waitForTimeout(4000);
+    expect(await carousel.getAttribute('data-current')).toBe('2');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await expect.poll(() => carousel.getAttribute('data-current'), { timeout: 5000 }).toBe('3');
+    await cdp.detach();
+
     // The external single picture goes to the system; the others open a product list.
     await home.getByTestId('home-single').first().getByTestId('banner-image').click();
     await expect
