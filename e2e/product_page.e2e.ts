@@ -1,18 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  callHook,
-  control,
-  openApp,
-  screenshot,
-  smsCode,
-  type PhoneSession,
-} from './support/harness';
+import { callHook, control, openApp, screenshot, type PhoneSession } from './support/harness';
 import {
   onDashboardRoute,
   onScreen,
   overlayToast,
   sessionPerTest,
+  signInByHooks,
   topPage,
 } from './support/sign_in_steps';
 
@@ -25,18 +19,7 @@ const shopper = { phone: '+919812345678', userId: 57 };
 
 async function signIn(page: Page): Promise<void> {
   await onScreen(page, 'signup-screen');
-  const verificationId = await page.evaluate(
-    (n) => window.__tqTestHooks!.phoneAuth.verifyPhoneNumber(n),
-    shopper.phone,
-  );
-  const code = await smsCode(shopper.phone);
-  await page.evaluate(([id, c]) => window.__tqTestHooks!.phoneAuth.confirmCode(id, c), [
-    verificationId,
-    code,
-  ] as const);
-  await page.evaluate((id) => {
-    localStorage.setItem('CapacitorStorage.user_Id', JSON.stringify(String(id)));
-  }, shopper.userId);
+  await signInByHooks(page, shopper.phone, shopper.userId);
 }
 
 interface StoredCart {

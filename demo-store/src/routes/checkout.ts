@@ -189,5 +189,8 @@ export function register(store: DemoStore): void {
   });
 
   // The orders the store made, newest last.
-  store.control('GET', 'checkout/orders', ({ state }) => ({ body: ordersOf(state) }));
+  // The orders made here (the seeded history has lower ids).
+  store.control('GET', 'checkout/orders', ({ state }) => ({
+    body: ordersOf(state).filter((o) => typeof o.id === 'number' && o.id >= firstOrderId),
+  }));
 }

@@ -38,7 +38,8 @@ describe('CheckoutRepository', () => {
   it('gives the new order id, and the last-order look-up finds it', async () => {
     await SharePreferencesHelper.instance().setInt(PrefKeys.userId, 57);
     const repository = new CheckoutRepository();
-    expect(await repository.getLatestOrderApiCall()).toBeUndefined();
+    // The seeded history's latest order, until this one is made.
+    expect(await repository.getLatestOrderApiCall()).toBe('1006');
     expect(await repository.createOrderApiCall(body())).toBe('4100');
     expect(await repository.getLatestOrderApiCall()).toBe('4100');
     expect(dialogTexts()).toEqual([]);

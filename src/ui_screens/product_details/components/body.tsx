@@ -1,5 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp, close, copyOutline, star, starOutline } from 'ionicons/icons';
+import {
+  chevronDown,
+  chevronUp,
+  close,
+  copyOutline,
+  shareSocialOutline,
+  star,
+  starOutline,
+} from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CartRepository } from '../../../data/repository/cart_repository';
 import { WishListRepository } from '../../../data/repository/wishlist_repository';
@@ -31,7 +39,11 @@ import {
 } from '../product_rules';
 import { afterNextPaint } from '../after_next_paint';
 import { usePageVisible } from '../use_page_visible';
+import { DealerContactStrip } from './dealer_contact_strip';
 import { Gallery } from './gallery';
+import { shareImagesText } from './product_share';
+import { ReviewsSection } from './reviews_section';
+import { toggleWishlistHeart, WishlistHeartButton } from './wishlist_heart';
 import { openZoomView } from './zoom_view';
 
 export const detailTexts = {
@@ -60,10 +72,11 @@ export function Body({ data, relatedProducts }: BodyProps) {
   const tracker = useHolder(CartValueTracker);
   const [productData, setProductData] = useState(data);
   const [productVariants, setProductVariants] = useState<readonly Variants[]>([]);
-  const [, setDealerWhatsapp] = useState('');
+  const [dealerWhatsapp, setDealerWhatsapp] = useState('');
   const [selections, setSelections] = useState(() => initialSelections(data.attributes));
   const [inWishlist, setInWishlist] = useState(false);
-  const [, setUserInfo] = useState<UserInfoModel | undefined>(undefined);
+  const [userInfo, setUserInfo] = useState<UserInfoModel | undefined>(undefined);
+  const [heartBusy, setHeartBusy] = useState(false);
   const [supportStripOpen, setSupportStripOpen] = useState(false);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   const [, redraw] = useState(0);
@@ -97,7 +110,6 @@ export function Body({ data, relatedProducts }: BodyProps) {
     void Promise.resolve(data.id)
       .then(checkForWishlist)
       .catch(() => undefined);
-    // The reviews fetch joins here with the reviews section.
     return () => {
       open.current = false;
     };
@@ -113,6 +125,21 @@ export function Body({ data, relatedProducts }: BodyProps) {
   const sizeAttributeIndex = sizeAttributeIndexOf(productData.attributes);
   const productId = String(productData.id);
   const inBag = tracker.productIds?.includes(productId) ?? false;
+
+  // One heart tap at a time; the heart then shows what the store holds.
+  const tapHeart = () => {
+    if (heartBusy) return;
+    setHeartBusy(true);
+    const id = productData.id;
+    toggleWishlistHeart(new WishListRepository(), id)
+      .then((now) => {
+        if (!open.current || shownId.current !== id) return;
+        if (now === undefined) void checkForWishlist(id).catch(() => undefined);
+        else setInWishlist(now);
+      })
+      .catch(() => undefined)
+      .finally(() => setHeartBusy(false));
+  };
 
   const getProductDetail = async (id: number) => {
     shownId.current = id;
@@ -219,7 +246,20 @@ export function Body({ data, relatedProducts }: BodyProps) {
           onOpenZoom={openZoom}
           flickMultiManager={flickMultiManager}
           productKey={productData.id}
-          actions={<span data-testid="detail-actions" data-in-wishlist={inWishlist} />}
+          actions={
+            <span className="tq-gallery__action-row" data-testid="detail-actions">
+              <WishlistHeartButton inWishlist={inWishlist} busy={heartBusy} onTap={tapHeart} />
+              <button
+                type="button"
+                className="tq-gallery-action"
+                aria-label="Share this product"
+                data-testid="share-product"
+                onClick={() => void shareImagesText(productData).catch(() => undefined)}
+              >
+                <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+              </button>
+            </span>
+          }
         />
         <NameAndPrice product={productData} />
         <VariantStrip
@@ -248,15 +288,11 @@ export function Body({ data, relatedProducts }: BodyProps) {
           }}
         />
         <Description html={productData.description} key={`d${productData.id}`} />
-        {/* The reviews section takes its place here. */}
-        <div className="tq-detail__reviews" data-testid="reviews-place" />
+        <ReviewsSection productId={productData.id} userInfo={userInfo} />
         {related ? <RelatedProducts products={relatedProducts} /> : null}
         <div style={{ height: related ? 25 : 80 }} data-testid="detail-end-space" />
       </div>
-      {supportStripOpen ? (
-        // The dealer-contact strip (PHONE, WHATSAPP) takes this place.
-        <div className="tq-detail__support-strip" data-testid="support-strip" />
-      ) : null}
+      {supportStripOpen ? <DealerContactStrip dealerWhatsapp={dealerWhatsapp} /> : null}
       <div className="tq-detail__bar" data-testid="detail-bar">
         <div className="tq-detail__quantity" data-testid="quantity">
           <span data-testid="quantity-value">{tracker.itemValue}</span>

@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { callHook, control, screenshot, type PhoneSession } from './support/harness';
+import { knownShopper, openSignedIn } from './support/shopper';
+import { onScreen, overlayToast, sessionPerTest, topPage } from './support/sign_in_steps';
+
+// The product page's own actions: the wishlist heart with the WISHLIST tab, a review, sharing
+// where the browser has no share sheet, and the dealer's WhatsApp number to copy.
+
+const wishlistIds = async () =>
+  ((await control('GET', `wishlist/${knownShopper.userId}`)) as { ids: number[] }).ids;
+
+async function openProduct(page: Page, id: number) {
+  await callHook(page, 'openProductPage', [id, []]);
+  return onScreen(page, 'detail-screen');
+}
+
+const hooks = (page: Page) =>
+  page.evaluate(() => {
+    const h = window.__tqTestHooks as unknown as {
+      copiedTexts(): string[];
+      sharedItems(): { text: string }[];
+    };
+    return { copied: h.copiedTexts(), shared: h.sharedItems() };
+  });
+
+describe('the product page actions', () => {
+  let session: PhoneSession | undefined;
+  sessionPerTest(() => session);
+
+  it('hearts a product, finds it on the wishlist tab, removes it and goes shopping', async () => {
+    await control('POST', 'state', { path: `wishlists.${knownShopper.userId}`, value: [] });
+    session = await openSignedIn();
+    const { page } = session;
+    const detail = await openProduct(page, 3120);
+    const heart = detail.getByTestId('wishlist-heart');
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false');
+    await heart.tap();
+    expect(await overlayToast(page)).toBe('Item save in my wishlist');
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    expect(await wishlistIds()).toEqual([3120]);
+    await screenshot(page, 'product-actions-heart');
+
+    await callHook(page, 'backKey');
+    await topPage(page).locator('[data-tab-index="3"]').tap();
+    const list = await onScreen(page, 'wishlist-list');
+    await list.getByRole('button', { name: /Remove .* from the wishlist/ }).tap();
+    const empty = await onScreen(page, 'wishlist-empty');
+    await empty.getByRole('button', { name: 'START SHOPPING' }).tap();
+    await expect
+      .poll(() => topPage(page).getByTestId('dashboard').getAttribute('data-tab'))
+      .toBe('0');
+    expect(await wishlistIds()).toEqual([]);
+  });
+
+  it('posts a review and lists it, and keeps a seeded review script from running', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    const detail = await openProduct(page, 3104);
+    await detail.getByRole('button', { name: 'REVIEWS' }).tap();
+    const cards = detail.getByTestId('review-card');
+    await expect.poll(() => cards.count()).toBe(10);
+    expect(
+      await page.evaluate(() => (window as { __reviewScriptRan?: boolean }).__reviewScriptRan),
+    ).toBeUndefined();
+
+    await detail.getByRole('button', { name: '4 stars' }).tap();
+    await detail.getByTestId('review-comment').fill('Keeps perfect time on the wrist');
+    await detail.getByRole('button', { name: 'Send review' }).tap();
+    await expect.poll(() => cards.first().innerText()).toContain('Keeps perfect time on the wrist');
+    await expect.poll(() => detail.getByTestId('review-comment').inputValue()).toBe('');
+    const sent = (await control('GET', 'log')) as { method: string; path: string; body: unknown }[];
+    const post = sent.find((e) => e.method === 'POST' && e.path === 'wc/v3/products/reviews');
+    expect(post?.body).toMatchObject({ product_id: '3104', rating: 4 });
+    await screenshot(page, 'product-actions-review');
+  });
+
+  it('shares the link where there is no share sheet, and copies the dealer number', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    const detail = await openProduct(page, 3104);
+    await detail.getByTestId('share-product').tap();
+    const fallback = page.getByTestId('share-fallback');
+    await fallback.waitFor();
+    const text = await fallback.innerText();
+    expect(text).toMatch(/Hi check out this product .+ https:\/\/[^/]+\/LbNr\?pId=3104/);
+    expect((await hooks(page)).shared).toHaveLength(1);
+    await screenshot(page, 'product-actions-share');
+    await fallback.getByRole('button', { name: 'Close' }).tap();
+    await fallback.waitFor({ state: 'detached' });
+
+    await detail.getByTestId('support-toggle').tap();
+    await detail.getByRole('button', { name: 'WHATSAPP' }).tap();
+    const alert = page.getByTestId('custom-alert');
+    expect(await alert.innerText()).toContain(
+      'For Discounts and to Create Order, Please Do WhatsApp On ',
+    );
+    await screenshot(page, 'product-actions-whatsapp');
+    await page.getByText('Copy Number').tap();
+    await expect.poll(async () => (await hooks(page)).copied.length).toBe(1);
+  });
+});
