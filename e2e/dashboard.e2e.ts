@@ -310,7 +310,7 @@ describe('the dashboard', () => {
     await clearLog();
     await context.setOffline(false);
     await page.locator('[data-page-top="true"] [data-testid="dashboard"][data-tab="0"]').waitFor();
-    const log = await startLoadsDone();
+    const log = (await startLoadsDone()).filter((e) => startLoadPaths.test(e.path));
     expect(log.map((e) => e.path).sort()).toEqual(
       [
         'wc/v2/customers/57',

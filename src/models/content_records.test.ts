@@ -49,7 +49,12 @@ describe('GetSupportNumberModel', () => {
   it('leaves missing and null values absent', () => {
     const record = GetSupportNumberModel.fromJson({ customer_care: null, sms: '1' });
     expect(record).toMatchObject({ customerCare: undefined, whatsapp: undefined, sms: '1' });
-    expect(record.toJson()).toEqual({ customer_care: null, whatsapp: null, sms: '1', theme_color: null });
+    expect(record.toJson()).toEqual({
+      customer_care: null,
+      whatsapp: null,
+      sms: '1',
+      theme_color: null,
+    });
   });
 
   it.each([

@@ -10,6 +10,20 @@ import {
 } from './cart_module/cart_details_model';
 import { GetSupportNumberModel } from './get_support_number_model';
 import { SendEnqModel } from './home_module/send_enq_model';
+import {
+  CategoryImage,
+  CategoryLinks,
+  CategoryList,
+  categoryListFromValue,
+  Subcategories,
+} from './home_module/category_list_model';
+import {
+  sampleCategory,
+  sampleCategoryImage,
+  sampleCategoryLinks,
+  sampleSubcategory,
+} from './home_module/category_list_samples';
+import { Datum, HomePageModel, Item } from './home_module/home_page_model';
 import { LineItems as EnquiryOption, TandrelInfoModel } from './home_module/tandrel_list_model';
 import { JsonParseError } from './json_fields';
 import { DealerInfoModel } from './login_module/dealer_info_model';
@@ -155,6 +169,9 @@ const cart = {
   default_address: cartAddress,
 };
 
+const homeItem = { category: 17, image: 'a.svg', 'external ': false, colors: ['#3CC2BF'] };
+const homeSection = { layout: 'bannerImage', name: 'Offers', items: [homeItem], size: 60 };
+
 const gateway = {
   id: 'upi',
   title: 'UPI Transfer',
@@ -253,6 +270,19 @@ const families: readonly (readonly [family: string, decoders: readonly Decoder[]
       ['TandrelInfoModel', TandrelInfoModel.fromJson, { status: true, status_list: [option] }],
       ['enquiry LineItems', EnquiryOption.fromJson, option],
       ['SendEnqModel', SendEnqModel.fromJson, { status: true, msg: 'Enquiry sent' }],
+    ],
+  ],
+  [
+    'home and category records',
+    [
+      ['HomePageModel', HomePageModel.fromJson, { version: 1, data: [homeSection] }],
+      ['Datum', Datum.fromJson, homeSection],
+      ['Item', Item.fromJson, homeItem],
+      ['categoryListFromValue', categoryListFromValue, [sampleCategory]],
+      ['CategoryList', CategoryList.fromJson, sampleCategory],
+      ['CategoryImage', CategoryImage.fromJson, sampleCategoryImage],
+      ['Subcategories', Subcategories.fromJson, sampleSubcategory],
+      ['CategoryLinks', CategoryLinks.fromJson, sampleCategoryLinks],
     ],
   ],
   [

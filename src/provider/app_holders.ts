@@ -5,6 +5,7 @@ import { CartValueTracker } from './cart_value_tracker';
 import { GetAllProductsProvider } from './get_all_products_provider';
 import { GetSupportNumberProvider } from './get_support_number_provider';
 import { holder, HolderRegistry, type HolderRegistration } from './holder_registry';
+import { HomePageProvider } from './home_page_provider';
 import {
   CartPageProvider,
   CategoryPageProvider,
@@ -30,7 +31,7 @@ export function appHolderRegistrations(mainBloc: MainBloc): HolderRegistration[]
     holder(MainBloc, () => mainBloc),
     holder(PhoneAuthProviderData, () => new PhoneAuthProviderData()),
     holder(RegistrationProvider, () => new RegistrationProvider()),
-    // holder(HomePageProvider, () => new HomePageProvider()),
+    holder(HomePageProvider, () => new HomePageProvider()),
     holder(CartPageProvider, () => new CartPageProvider()),
     holder(CategoryPageProvider, () => new CategoryPageProvider()),
     holder(GetAllProductsProvider, () => new GetAllProductsProvider()),

@@ -3,6 +3,7 @@ import type { StoreState } from '../state';
 import type { DemoStore } from '../store';
 import { shopperById } from './account';
 import { cartOf, moveCart } from './cart';
+import { categoryPicture, findCategory } from './categories';
 
 // What the dashboard loads when it starts (customer and billing records, payment status, the
 // dealer's prepared enquiry texts) and the enquiry it sends to the dealer.
@@ -36,6 +37,19 @@ export interface Home {
   shoppers: Record<string, HomeShopper>;
   payment_status: Record<string, string>;
   enquiry_options: Record<string, EnquiryOption[]>;
+  /** The home document as the store sends it, but for the pictures it draws. */
+  banners: unknown;
+}
+
+/** A banner the store draws: a title and a caption on a plain ground, or a category's picture. */
+interface BannerPicture {
+  width?: number;
+  height?: number;
+  title?: string;
+  caption?: string;
+  bg?: string;
+  ink?: string;
+  category?: number;
 }
 
 declare module '../state' {
@@ -171,7 +185,65 @@ function knownShopper(state: StoreState, value: unknown): { userId: number; shop
   return { userId, shopper };
 }
 
+const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const colour = (text: unknown, fallback: string) =>
+  typeof text === 'string' && /^#[0-9A-Fa-f]{3,8}$/.test(text) ? text : fallback;
+
+function bannerPicture(picture: BannerPicture): string {
+  const width = picture.width ?? 1600;
+  const height = picture.height ?? 900;
+  const ink = colour(picture.ink, '#FFFFFF');
+  const unit = Math.min(width, height) / 10;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="${colour(picture.bg, '#263238')}"/>` +
+    `<circle cx="${width * 0.8}" cy="${height / 2}" r="${unit * 3}" fill="none" stroke="${ink}" stroke-width="${unit / 4}" opacity="0.35"/>` +
+    `<text x="${unit}" y="${height / 2}" font-family="sans-serif" font-weight="bold" font-size="${unit * 1.4}" fill="${ink}">${escapeXml(picture.title ?? '')}</text>` +
+    `<text x="${unit}" y="${height / 2 + unit * 1.3}" font-family="sans-serif" font-size="${unit * 0.7}" fill="${ink}" opacity="0.85">${escapeXml(picture.caption ?? '')}</text></svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function withoutPrivateKeys(value: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(value).filter(([key]) => !key.startsWith('_')));
+}
+
+/** The document with its drawn pictures filled in; anything not of the usual shape goes as it is. */
+function homeDocument(state: StoreState): unknown {
+  const document = structuredClone(state.home.banners);
+  if (!isObject(document) || !Array.isArray(document.data)) return document;
+  const data = document.data.map((section: unknown) => {
+    if (!isObject(section) || !Array.isArray(section.items)) return section;
+    const items = section.items.map((item: unknown) => {
+      if (!isObject(item) || !isObject(item._picture)) return item;
+      const picture = item._picture as BannerPicture;
+      const category =
+        picture.category === undefined ? undefined : findCategory({ state }, picture.category);
+      const image = category ? categoryPicture(category) : bannerPicture(picture);
+      return { ...withoutPrivateKeys(item), image };
+    });
+    return { ...withoutPrivateKeys(section), items };
+  });
+  return { ...withoutPrivateKeys(document), data };
+}
+
 export function register(store: DemoStore): void {
+  // A plain look-up: no credentials.
+  store.route({
+    method: 'GET',
+    path: 'custom/v2/home-banners',
+    credentials: false,
+    handler: ({ state }) => ({ body: homeDocument(state) }),
+  });
+
+  // The home document to send from now on, whatever it holds (to show each layout or a bad one).
+  store.control('POST', 'home/banners', ({ body, state }) => {
+    state.home.banners = body;
+    return { body: { ok: true } };
+  });
+
   store.route({
     method: 'GET',
     path: 'wc/v2/customers/:id',

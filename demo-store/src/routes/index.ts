@@ -7,6 +7,7 @@ import * as home from './home';
 import * as content from './content';
 import * as wishlist from './wishlist';
 import * as activity from './activity';
+import * as categories from './categories';
 import * as payment from './payment';
 import * as chat from './chat';
 import * as reviews from './reviews';
@@ -29,6 +30,7 @@ export interface Area {
 export const areas: readonly Area[] = [
   catalogue,
   productList,
+  categories,
   cart,
   checkout,
   wishlist,

@@ -45,12 +45,18 @@ const customer = {
   avatar_url: 'https://example.in/a.png',
 };
 
-const without = (key: string) => Object.fromEntries(Object.entries(customer).filter(([k]) => k !== key));
+const without = (key: string) =>
+  Object.fromEntries(Object.entries(customer).filter(([k]) => k !== key));
 
 describe('UserInfoModel', () => {
   it('reads every key of a full customer record and writes them back in the same order', () => {
     const record = UserInfoModel.fromJson(customer);
-    expect(record).toMatchObject({ id: 57, firstName: 'Asha', ordersCount: 3, isPayingCustomer: true });
+    expect(record).toMatchObject({
+      id: 57,
+      firstName: 'Asha',
+      ordersCount: 3,
+      isPayingCustomer: true,
+    });
     expect(record.billing).toMatchObject({ address_1: '12 MG Road', phone: '9812345678' });
     expect(record.shipping).toMatchObject({ city: 'Pune', state: 'MH' });
     const json = record.toJson();
@@ -97,8 +103,14 @@ describe('UserInfoModel', () => {
     ['a fraction as the order count', { ...customer, orders_count: 2.5 }],
     ['a number as the e-mail', { ...customer, email: 7 }],
     ['text as the paying flag', { ...customer, is_paying_customer: 'true' }],
-    ['a number in the billing phone', { ...customer, billing: { ...customer.billing, phone: 9812345678 } }],
-    ['a number in the shipping postcode', { ...customer, shipping: { ...customer.shipping, postcode: 411001 } }],
+    [
+      'a number in the billing phone',
+      { ...customer, billing: { ...customer.billing, phone: 9812345678 } },
+    ],
+    [
+      'a number in the shipping postcode',
+      { ...customer, shipping: { ...customer.shipping, postcode: 411001 } },
+    ],
     ['an empty object', {}],
   ])('fails on %s', (_case, json) => {
     expect(() => UserInfoModel.fromJson(json)).toThrow(JsonParseError);

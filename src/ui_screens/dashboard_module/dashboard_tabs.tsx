@@ -23,6 +23,14 @@ export interface DashboardTab {
   screen: TabScreen | LazyTab | null;
 }
 
+const HomeTab = lazyScreen(
+  () => import('../home_module/home_screen'),
+  (m) => m.HomeScreen,
+);
+const CategoriesTab = lazyScreen(
+  () => import('../categories_module/categories_screen'),
+  (m) => m.CategoriesScreen,
+);
 const ProfilePage = lazyScreen(
   () => import('../profile_module/profile_page'),
   (m) => m.ProfilePage,
@@ -38,14 +46,17 @@ const WishListScreen = lazyScreen(
 
 // One row per tab, in bar order. A tab screen joins by taking the place of `null` in its row.
 export const dashboardTabs: readonly DashboardTab[] = [
-  { caption: 'HOME', icon: 'icon-home', appBar: 'home', screen: null },
-  { caption: 'CATEGORIES', icon: 'icon-categories', appBar: 'CATEGORIES', screen: null },
+  { caption: 'HOME', icon: 'icon-home', appBar: 'home', screen: HomeTab },
+  { caption: 'CATEGORIES', icon: 'icon-categories', appBar: 'CATEGORIES', screen: CategoriesTab },
   { caption: 'ACCOUNT', icon: 'icon-user', appBar: 'MY ACCOUNT', screen: ProfilePage },
   { caption: 'WISHLIST', icon: 'icon-wishlist', appBar: 'MY WISHLIST', screen: WishListScreen },
   { caption: 'CART', icon: 'icon-cart', appBar: null, screen: CartTab },
 ];
 
 export const cartTabIndex = 4;
+
+// The first tab's code is fetched with the dashboard's, while the splash still checks.
+HomeTab.load().catch(() => undefined);
 
 /** Fetches the code of every lazy tab (ahead of the first tap, and in tests). */
 export function loadTabScreens(): Promise<unknown[]> {

@@ -110,6 +110,14 @@ const WebViewScreen = lazyScreen(
   () => import('../../ui_screens/signin_signup_module/webview_screen'),
   (m) => m.WebViewScreen,
 );
+const HomeScreen = lazyScreen(
+  () => import('../../ui_screens/home_module/home_screen'),
+  (m) => m.HomeScreen,
+);
+const CategoriesScreen = lazyScreen(
+  () => import('../../ui_screens/categories_module/categories_screen'),
+  (m) => m.CategoriesScreen,
+);
 const SelectAddressScreen = lazyScreen(
   () => import('../../ui_screens/address_module/select_address_screen'),
   (m) => m.SelectAddressScreen,
@@ -203,8 +211,8 @@ export const routeTable: readonly RouteRow[] = [
   row(RouteNames.otp, isOtpArgument, OtpScreen),
   row(RouteNames.registration, anyArgument, RegistrationScreen),
   row(RouteNames.dashboard, anyArgument, Dashboard),
-  row(RouteNames.home, isBool, null),
-  row(RouteNames.categories, isBool, null),
+  row(RouteNames.home, isBool, HomeScreen),
+  row(RouteNames.categories, isBool, CategoriesScreen),
   row(RouteNames.cartDetail, isBool, CartDetailScreen),
   row(RouteNames.discountCoupons, isBool, DiscountCouponsScreen),
   row(RouteNames.productListNew, isProductListArgument, ProductListNewScreen),

@@ -1,0 +1,78 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppNavigator } from '../../utils/app_navigator/app_navigator';
+import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import { appBar } from '../../utils/common_widgets/common_widgets';
+import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
+import { CategoryPager, type CategoryPagerState } from './category_pager';
+import { buildProgressIndicator, expensionHelperCat } from './local_widget';
+import './categories_module.css';
+
+/** The pager of this visit: started when the tab is shown, its replies dropped when it goes. */
+function useCategoryPager(): [CategoryPagerState, CategoryPager] {
+  const [pager] = useState(() => new CategoryPager());
+  useEffect(() => {
+    void pager.start();
+    return () => pager.dispose();
+  }, [pager]);
+  const state = useSyncExternalStore(
+    (listener) => pager.subscribe(listener),
+    () => pager.state,
+  );
+  return [state, pager];
+}
+
+/**
+ * Asks for the next page whenever the list's end comes into view: after a scroll brings it
+ * there, and again after each page lands while the tiles still do not fill the screen.
+ */
+function useEndOfList(end: React.RefObject<Element | null>, count: number, onEnd: () => void) {
+  const latest = useRef(onEnd);
+  useEffect(() => {
+    latest.current = onEnd;
+  });
+  useEffect(() => {
+    const element = end.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) latest.current();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [end, count]);
+}
+
+/** The store's top-level categories, ten at a time, each a tile that unfolds to its lists. */
+export function CategoriesScreen({ argument: standAlone }: RouteScreenProps<boolean>) {
+  const [state, pager] = useCategoryPager();
+  const end = useRef<HTMLDivElement>(null);
+  useEndOfList(end, state.categories.length, () => void pager.loadMore());
+
+  let body: ReactNode;
+  if (state.firstLoad) body = <SimmerWidget />;
+  else if (state.failed) body = <div className="tq-cat-message">Error Fetching Data</div>;
+  else if (state.categories.length === 0)
+    body = <div className="tq-cat-message">No Data Present</div>;
+  else {
+    body = (
+      <div className="tq-cat-list" data-testid="category-list">
+        {state.categories.map(expensionHelperCat)}
+        <div ref={end}>{buildProgressIndicator(state.loadingMore)}</div>
+      </div>
+    );
+  }
+
+  if (!standAlone) {
+    return (
+      <div className="tq-categories" data-testid="categories-screen">
+        {body}
+      </div>
+    );
+  }
+  return (
+    <IonPage className="tq-categories" data-testid="categories-screen">
+      {appBar(false, 'CATEGORIES', { onTap: () => AppNavigator.popBackStack() })}
+      <IonContent className="tq-categories__content">{body}</IonContent>
+    </IonPage>
+  );
+}
