@@ -6,6 +6,7 @@ import { capacitorNetwork } from './connectivity/capacitor_network';
 import type { NetworkMonitor, ReachabilityProbe } from './connectivity/connectivity';
 import { httpProbe } from './connectivity/http_probe';
 import { firebasePhoneAuth } from './phone_auth/firebase_phone_auth';
+import { capacitorPhoneAuth } from './phone_auth/capacitor_phone_auth';
 import type { PhoneAuth } from './phone_auth/phone_auth';
 import { capacitorPreferences } from './preferences/capacitor_preferences';
 import type { PreferenceStorage } from './preferences/preference_storage';
@@ -99,7 +100,11 @@ function defaults(): Platform {
     preferences: capacitorPreferences,
     network: isNativePlatform() ? capacitorNetwork : browserNetwork,
     probe: httpProbe(settings.probeUrl),
-    phoneAuth: firebasePhoneAuth(settings.firebase),
+    // The emulator serves the web SDK only; a device signs in through its own Firebase SDK.
+    phoneAuth:
+      isNativePlatform() && settings.firebase.authEmulatorHost === ''
+        ? capacitorPhoneAuth
+        : firebasePhoneAuth(settings.firebase),
     backKey: isNativePlatform() ? capacitorBackKey : webBackKey,
     appExit: isNativePlatform() ? capacitorAppExit : webAppExit,
     orientation: isNativePlatform() ? capacitorOrientation : webOrientation,

@@ -29,7 +29,11 @@ export interface PushService {
   /** Messages whose notification the shopper opened while the app ran in the background. */
   onNotificationOpened(listener: (message: PushMessage) => void): void;
   /** How the system presents a message that arrives in the foreground (iOS). */
-  setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  setForegroundPresentation(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
   /** Creates the channel; an existing channel of that id is left as it is (Android). */
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */

@@ -5,9 +5,7 @@ export interface UrlOpener {
 }
 
 /** Records every address and passes it on (tests read `opened`; the demo still opens). */
-export function recordingUrlOpener(
-  next?: UrlOpener,
-): UrlOpener & { readonly opened: string[] } {
+export function recordingUrlOpener(next?: UrlOpener): UrlOpener & { readonly opened: string[] } {
   const opened: string[] = [];
   return {
     opened,
