@@ -141,3 +141,21 @@ describe('the bench catalogue', () => {
     );
   });
 });
+
+describe('products made for the lists', () => {
+  it('are found by id, so the bag and the product page take them', async () => {
+    const listed = await products('per_page=100&page=1&category=15');
+    const made = listed.find((p) => p.id >= 3201);
+    expect(made).toBeDefined();
+    const one = await call('GET', `wc/v3/products/${made!.id}`);
+    expect([one.status, (one.json as { id: number }).id]).toEqual([200, made!.id]);
+    const added = await call('POST', 'custom/v2/add-to-cart', {
+      user_id: 57,
+      dealer_id: 12,
+      product_id: made!.id,
+      quantity: 1,
+      size: '',
+    });
+    expect(added.status).toBe(200);
+  });
+});

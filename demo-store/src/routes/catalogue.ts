@@ -68,11 +68,22 @@ declare module '../state' {
   }
 }
 
+// Products made in code (the list's table, the bench's catalogue) beside the seeded ones.
+let moreProducts: (state: RequestContext['state']) => readonly SeedProduct[] = () => [];
+
+/** Lets an area add the products it makes to every look-up by id. */
+export function addProductSource(
+  source: (state: RequestContext['state']) => readonly SeedProduct[],
+) {
+  moreProducts = source;
+}
+
 export function findProduct(
   ctx: Pick<RequestContext, 'state'>,
   id: number,
 ): SeedProduct | undefined {
-  return ctx.state.catalogue.products.find((p) => p.id === id && p.status === 'publish');
+  const published = (p: SeedProduct) => p.id === id && p.status === 'publish';
+  return ctx.state.catalogue.products.find(published) ?? moreProducts(ctx.state).find(published);
 }
 
 /** "http://127.0.0.1:8787", as the app reached us. */

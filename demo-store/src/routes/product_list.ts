@@ -1,7 +1,13 @@
 import { StoreError } from '../errors';
 import type { StoreState } from '../state';
 import type { DemoStore, RequestContext } from '../store';
-import { productJson, storeOrigin, type ProductArt, type SeedProduct } from './catalogue';
+import {
+  addProductSource,
+  productJson,
+  storeOrigin,
+  type ProductArt,
+  type SeedProduct,
+} from './catalogue';
 
 // Product lists with paging, sort, categories (children included), attribute filters and
 // search; one category's record; the attributes and faceted terms of the filter drawer.
@@ -393,6 +399,8 @@ function benchCatalogue(state: StoreState, count: number): BenchCatalogue {
 }
 
 export function register(store: DemoStore): void {
+  // The cart, the wishlist and the product page find these products by id too.
+  addProductSource((state) => listProducts(state).slice(state.catalogue.products.length));
   store.route({
     method: 'GET',
     path: 'wc/v3/products',
