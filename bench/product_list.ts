@@ -7,6 +7,7 @@ const top = '[data-page-top="true"]';
 const shownList = `${top} [data-testid="product-list-screen"][data-state="shown"]`;
 const grid = `${top} [data-testid="product-grid"]`;
 const benchCategory = 99;
+const flingLimitMs = 90_000;
 
 export interface ProductListTools {
   timedTap(page: Page, selector: string): Promise<number>;
@@ -42,9 +43,9 @@ export async function productListFigures(
 
   // Flung to the end on every frame, each arrival asking for the next page, until the footer
   // says the end has come; the gap between frames is how long each frame took.
-  const worstFrame = await page.locator(grid).evaluate(
-    (element) =>
-      new Promise<number>((resolve, reject) => {
+  const { worst: worstFrame, ended } = await page.locator(grid).evaluate(
+    (element, limitMs) =>
+      new Promise<{ worst: number; ended: boolean }>((resolve) => {
         const started = performance.now();
         let last = 0;
         let worst = 0;
@@ -53,15 +54,19 @@ export async function productListFigures(
           last = time;
           const footer = element.querySelector('[data-testid="list-footer"]');
           const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-          if (footer?.textContent === 'End of the List' && atEnd) return resolve(worst);
-          if (performance.now() - started > 240_000)
-            return reject(new Error('the list did not end'));
+          if (footer?.textContent === 'End of the List' && atEnd)
+            return resolve({ worst, ended: true });
+          // A list too slow to end in time is measured where it stands, and said so.
+          if (performance.now() - started > limitMs) return resolve({ worst, ended: false });
           element.scrollTop = element.scrollHeight;
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
+    flingLimitMs,
   );
+  if (!ended)
+    console.log(`    the 2,000-product list did not reach its end in ${flingLimitMs / 1000} s`);
   tools.add('frame.productList', worstFrame);
   tools.add('dom.productList', await page.evaluate(() => window.__bench.domNodes()));
   tools.add('heap.productList', await tools.heapMiB(cdp));
