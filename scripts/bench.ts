@@ -262,6 +262,8 @@ async function newVisitorRun(s: Setup, delay: number, order: number): Promise<vo
 
 async function shopperRun(s: Setup, delay: number): Promise<void> {
   s.store.store.replyDelayMs = delay;
+  // Each run starts from the seeds: the last run's ADD TO BAG must not show VIEW BAG now.
+  s.store.store.reset();
   const names: WatchName[] = s.homeBuilt ? ['bottomBar', 'homeSections'] : ['bottomBar'];
   const load = await coldLoad(s.browser, s.appUrl, names, s.shopper);
   const { page, cdp } = load;
