@@ -311,8 +311,17 @@ async function shopperRun(s: Setup, delay: number): Promise<void> {
     );
     if (s.productPageBuilt)
       taps.push(await productPageRun(page, cdp, { add, timedTap, heapMiB, shiftOf }));
-    if (s.productList)
+    if (s.productList) {
+      // Back to the dashboard alone, so the list's figures are the list's own.
+      await page.evaluate(() => {
+        const hooks = window.__tqTestHooks as unknown as Record<string, (...a: unknown[]) => void>;
+        hooks.routeSteps(Array.from({ length: 40 }, () => ['pop']));
+      });
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="detail-screen"]').length === 0,
+      );
       taps.push(await productListFigures(page, cdp, s.store.url, { timedTap, heapMiB, add }));
+    }
     add('tap.worst', Math.max(...taps));
   } finally {
     await load.close();
