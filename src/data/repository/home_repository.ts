@@ -7,6 +7,7 @@ import { UserBillingInfo } from '../../models/login_module/user_billing_info';
 import { UserInfoModel } from '../../models/login_module/user_info_model';
 import { UserPaymentInfoModel } from '../../models/login_module/user_payment_info_model';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { silentCall } from './reported_call';
 
 /** The info types of the enquiry option lists. */
 export type TandrelInfoType = 'tandrel' | 'discount';
@@ -76,16 +77,10 @@ export class HomeRepository {
     return id === undefined ? 'null' : enc(id);
   }
 
-  private async call<T>(
+  private call<T>(
     send: () => Promise<ApiResponse>,
     parse: (data: unknown) => T,
   ): Promise<T | undefined> {
-    try {
-      const reply = await send();
-      this.apiResponse = reply;
-      return reply.status ? parse(reply.data) : undefined;
-    } catch {
-      return undefined;
-    }
+    return silentCall(send, parse, (reply) => (this.apiResponse = reply));
   }
 }

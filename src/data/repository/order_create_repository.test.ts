@@ -69,7 +69,12 @@ describe('CouponRepository', () => {
   it('gives the verdict of a 2xx reply, and none with the message after a failure', async () => {
     const repository = new CouponRepository();
     expect((await repository.applyCouponApiCall('999'))?.status).toBe(false);
-    await store.fault({ path: 'custom/v2/apply-coupon', kind: 'status', status: 403, errors: 'Not yours.' });
+    await store.fault({
+      path: 'custom/v2/apply-coupon',
+      kind: 'status',
+      status: 403,
+      errors: 'Not yours.',
+    });
     expect(await repository.applyCouponApiCall('999')).toBeUndefined();
     await store.fault({ path: 'custom/v2/apply-coupon', kind: 'list', status: 200 });
     expect(await repository.applyCouponApiCall('999')).toBeUndefined();

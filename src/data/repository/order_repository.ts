@@ -5,6 +5,7 @@ import { isJsonObject } from '../../models/json_fields';
 import { OrderDetails } from '../../models/order_module/order_details_model';
 import { OrderPayments } from '../../models/order_module/order_payments_model';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { silentCall } from './reported_call';
 
 // Order ids are whole numbers; anything else is never sent.
 const orderIdPattern = /^\d+$/;
@@ -80,13 +81,11 @@ export class OrderRepository {
     parse: (data: unknown) => T | undefined,
   ): Promise<T | undefined> {
     if (!orderIdPattern.test(orderId)) return undefined;
-    try {
-      const reply = await this.client.get(path(enc(orderId)));
-      this.apiResponse = reply;
-      return reply.status ? parse(reply.data) : undefined;
-    } catch {
-      return undefined;
-    }
+    return silentCall(
+      () => this.client.get(path(enc(orderId))),
+      parse,
+      (reply) => (this.apiResponse = reply),
+    );
   }
 }
 

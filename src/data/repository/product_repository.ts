@@ -52,7 +52,8 @@ export class ProductRepository {
   ): Promise<FilterAttributeTerms[]> {
     let path = `custom/v2/get-product-attr-terms/?attr_id=${enc(attributeId)}`;
     if (termIds !== '') path += `&term_id=${termIds.split(',').map(enc).join(',')}`;
-    if (categorySlug !== undefined && categorySlug !== '') path += `&category_id=${enc(categorySlug)}`;
+    if (categorySlug !== undefined && categorySlug !== '')
+      path += `&category_id=${enc(categorySlug)}`;
     if (categoryId !== undefined) path += `&filter_cat_id=${enc(categoryId)}`;
     return this.listCall(path, FilterAttributeTerms.fromJson);
   }

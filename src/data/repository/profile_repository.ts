@@ -15,9 +15,7 @@ export class ProfileRepository {
    * Withdraws a pending account deletion. Every failure ends in the message dialog and gives
    * none; a reply with `status` false is a record for the caller to show.
    */
-  cancelDeleteAccount(
-    userId: number | null | undefined,
-  ): Promise<ApplyCouponModel | undefined> {
+  cancelDeleteAccount(userId: number | null | undefined): Promise<ApplyCouponModel | undefined> {
     const id = userId === undefined || userId === null ? 'null' : enc(Math.trunc(userId));
     return this.shopReply(() => this.client.get(`custom/v2/remove-deletion-request?user_id=${id}`));
   }

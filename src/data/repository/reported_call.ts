@@ -31,3 +31,18 @@ export async function reportedCall<T>(
     return undefined;
   }
 }
+
+/** One store call whose failures are not told: a failed envelope or any error gives none. */
+export async function silentCall<T>(
+  send: () => Promise<ApiResponse>,
+  parse: (data: unknown) => T,
+  keep: (reply: ApiResponse) => void,
+): Promise<T | undefined> {
+  try {
+    const reply = await send();
+    keep(reply);
+    return reply.status ? parse(reply.data) : undefined;
+  } catch {
+    return undefined;
+  }
+}

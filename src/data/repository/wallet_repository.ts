@@ -5,6 +5,7 @@ import { isJsonObject } from '../../models/json_fields';
 import { Transaction } from '../../models/wallet_module/transaction_model';
 import { WalletBalanceModel } from '../../models/wallet_module/wallet_balance_model';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { silentCall } from './reported_call';
 
 /** The wallet's store calls; silent, a failure gives none. */
 export class WalletRepository {
@@ -50,12 +51,10 @@ export class WalletRepository {
     path: string,
     parse: (data: unknown) => T | undefined,
   ): Promise<T | undefined> {
-    try {
-      const reply = await this.client.get(path);
-      this.apiResponse = reply;
-      return reply.status ? parse(reply.data) : undefined;
-    } catch {
-      return undefined;
-    }
+    return silentCall(
+      () => this.client.get(path),
+      parse,
+      (reply) => (this.apiResponse = reply),
+    );
   }
 }

@@ -4,6 +4,7 @@ import { RestClientNew } from '../network/rest_client_new';
 import { ProductDetails } from '../../models/wishlist_module/product_detail_model';
 import { WishListModel } from '../../models/wishlist_module/wishlist_model';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { silentCall } from './reported_call';
 
 // Store product ids are whole numbers; anything else is never sent.
 const productIdPattern = /^\d+$/;
@@ -56,16 +57,10 @@ export class WishListRepository {
     );
   }
 
-  private async call<T>(
+  private call<T>(
     send: () => Promise<ApiResponse>,
     parse: (data: unknown) => T,
   ): Promise<T | undefined> {
-    try {
-      const reply = await send();
-      this.apiResponse = reply;
-      return reply.status ? parse(reply.data) : undefined;
-    } catch {
-      return undefined;
-    }
+    return silentCall(send, parse, (reply) => (this.apiResponse = reply));
   }
 }
