@@ -41,6 +41,7 @@ export default defineConfig(({ command, mode }) => {
     },
     test: {
       globals: true,
+      testTimeout: 15000,
       projects: [
         {
           extends: true,

@@ -12,6 +12,7 @@ mkdirSync(tmp, { recursive: true });
 let passed = 0;
 let failed = 0;
 const failures: string[] = [];
+const failedTests: string[] = [];
 
 function step(title: string, command: string, args: string[], env: Record<string, string> = {}): boolean {
   console.log(`\n=== ${title}`);
@@ -27,9 +28,22 @@ function countVitest(file: string, title: string): void {
     failures.push(`${title}: no results`);
     return;
   }
-  const report = JSON.parse(readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+  const report = JSON.parse(readFileSync(file, 'utf8')) as VitestReport;
   passed += report.numPassedTests;
   failed += report.numFailedTests;
+  // The failures again at the end, where a truncated log still shows them.
+  for (const suite of report.testResults ?? []) {
+    for (const test of suite.assertionResults ?? []) {
+      if (test.status !== 'failed') continue;
+      failedTests.push(`${suite.name.replace(root + '/', '')} > ${test.fullName}\n    ${(test.failureMessages?.[0] ?? '').split('\n')[0]}`);
+    }
+  }
+}
+
+interface VitestReport {
+  numPassedTests: number;
+  numFailedTests: number;
+  testResults?: { name: string; assertionResults?: { status: string; fullName: string; failureMessages?: string[] }[] }[];
 }
 
 async function main() {
@@ -76,6 +90,7 @@ async function main() {
     }
     rmSync(dist, { recursive: true, force: true });
   }
+  if (failedTests.length) console.log(`\nfailed tests:\n${failedTests.map((t) => `  ${t}`).join('\n')}`);
   if (failures.length) console.log(`\nfailed steps: ${failures.join('; ')}`);
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed > 0 || failures.length > 0 ? 1 : 0);
