@@ -1,0 +1,68 @@
+// Accessibility checks: axe over what the shopper can reach at this moment (the top page and any
+// open overlay), at the phone size of every journey. Serious and critical findings fail the
+// journey; the rest are written to test-results/axe/ for the record.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { keptContrast } from './axe_kept';
+import { artefactsDir } from './harness';
+import { settled } from './sign_in_steps';
+
+const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const failing = new Set(['serious', 'critical']);
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+  /** Set on a contrast finding whose colours the shop's design fixes (see axe_kept.ts). */
+  kept?: string;
+}
+
+/** axe's findings on the page as it stands, after it has settled. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  await settled(page);
+  const results = await new AxeBuilder({ page })
+    .withTags(tags)
+    // Pages under the top one stay mounted but hidden and inert; they are not what is on screen.
+    .exclude('.tq-page:not([data-page-top])')
+    .analyze();
+  const findings: AxeFinding[] = [];
+  for (const v of results.violations) {
+    const impact = v.impact ?? 'unknown';
+    const kept: AxeFinding[] = [];
+    const rest: string[] = [];
+    for (const node of v.nodes) {
+      const target = node.target.join(' ');
+      const reason =
+        v.id === 'color-contrast' ? keptContrast.find((k) => k.matches.test(target)) : undefined;
+      if (reason) kept.push({ rule: v.id, impact, help: v.help, targets: [target], kept: reason.why });
+      else rest.push(target);
+    }
+    findings.push(...kept);
+    if (rest.length) findings.push({ rule: v.id, impact, help: v.help, targets: rest });
+  }
+  return findings;
+}
+
+/** The findings that fail a journey: serious or critical, and not a kept colour pair. */
+export const blocking = (findings: AxeFinding[]) =>
+  findings.filter((f) => failing.has(f.impact) && !f.kept);
+
+/**
+ * Fails with every serious or critical finding, named by rule and element; writes all findings
+ * of the screen to test-results/axe/<screen>.json.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const findings = await axeFindings(page);
+  const dir = join(artefactsDir, 'axe');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${screen.replace(/[^\w-]+/g, '_')}.json`), JSON.stringify(findings, null, 1));
+  const text = blocking(findings).map(
+    (f) => `${f.rule} (${f.impact}): ${f.help}\n      ${f.targets.slice(0, 5).join('\n      ')}`,
+  );
+  expect(text, `axe on ${screen}`).toEqual([]);
+}
