@@ -54,6 +54,22 @@ export function firebaseApp(config: FirebaseSettings): Promise<FirebaseApp> {
 }
 
 /**
+ * The app's Auth instance. The sign-in is kept in local storage rather than IndexedDB, which the
+ * SDK reads every 800 ms to follow other tabs (a phone app has none); a sign-in kept in
+ * IndexedDB by an earlier version is moved over on the first start.
+ */
+function openAuth(sdk: typeof import('firebase/auth'), firebase: FirebaseApp): Auth {
+  try {
+    return sdk.initializeAuth(firebase, {
+      persistence: [sdk.browserLocalPersistence, sdk.indexedDBLocalPersistence],
+    });
+  } catch {
+    // Already made (another SDK asked for it first): use that one.
+    return sdk.getAuth(firebase);
+  }
+}
+
+/**
  * Firebase phone sign-in through the JS SDK. With an emulator host set it talks to the Auth
  * emulator, and only then is app verification (reCAPTCHA) switched off.
  */
@@ -65,7 +81,7 @@ export function firebasePhoneAuth(config: FirebaseSettings): PhoneAuth {
   const instance = (): Promise<{ sdk: Sdk; auth: Auth }> => {
     if (ready) return ready;
     ready = Promise.all([authSdk(), firebaseApp(config)]).then(([sdk, firebase]) => {
-      const auth = sdk.getAuth(firebase);
+      const auth = openAuth(sdk, firebase);
       if (config.authEmulatorHost) {
         sdk.connectAuthEmulator(auth, `http://${config.authEmulatorHost}`, {
           disableWarnings: true,

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
@@ -45,6 +45,45 @@ function SlideImage({ url, first }: { url: string; first: boolean }) {
 }
 
 /**
+ * The dots under the carousel. They hold the current page themselves, so that a page change
+ * re-renders a handful of buttons and not the carousel with every slide in it.
+ */
+function SliderDots(props: {
+  swiper: SwiperInstance | null;
+  count: number;
+  box: RefObject<HTMLDivElement | null>;
+}) {
+  const { swiper, count, box } = props;
+  const [current, setCurrent] = useState(0);
+  useEffect(() => {
+    if (!swiper) return;
+    const follow = () => setCurrent(swiper.realIndex);
+    swiper.on('slideChange', follow);
+    return () => {
+      swiper.off('slideChange', follow);
+    };
+  }, [swiper]);
+  useEffect(() => {
+    box.current?.setAttribute('data-current', String(current));
+  }, [box, current]);
+  return (
+    <div className="tq-slider__dots">
+      {Array.from({ length: count }, (_x, i) => (
+        <button
+          key={i}
+          type="button"
+          className={i === current ? 'tq-slider__dot tq-slider__dot--current' : 'tq-slider__dot'}
+          aria-label={`Slide ${i + 1}`}
+          aria-current={i === current}
+          data-testid="carousel-dot"
+          onClick={() => swiper?.slideToLoop(i)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
  * A 16:9 carousel that wraps and moves on every 3 s, the centred slide enlarged; touching it
  * holds the advance, and it rests while it is off screen. Slides open their category's list.
  */
@@ -52,7 +91,6 @@ export function BannerSliderWidget(props: { section: Datum }) {
   // The section it was made with, for its whole life.
   const [section] = useState(props.section);
   const items: readonly Item[] = section.items ?? [];
-  const [current, setCurrent] = useState(0);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(box);
@@ -87,8 +125,21 @@ export function BannerSliderWidget(props: { section: Datum }) {
     };
   }, [swiper, onScreen, items.length]);
 
+  // Made once: the carousel's wrapper compares its children on every render it gets.
+  const slides = useMemo(
+    () =>
+      items.map((item, i) => (
+        <SwiperSlide key={i} className="tq-slide" data-testid="carousel-slide" data-index={i}>
+          {clickAble(<SlideImage url={item.image ?? ''} first={i === 0} />, () =>
+            openItemCategory(section, item),
+          )}
+        </SwiperSlide>
+      )),
+    [items, section],
+  );
+
   return (
-    <div className="tq-slider" ref={box} data-testid="home-carousel" data-current={current}>
+    <div className="tq-slider" ref={box} data-testid="home-carousel">
       <Swiper
         className="tq-slider__swiper"
         slidesPerView={1}
@@ -96,29 +147,10 @@ export function BannerSliderWidget(props: { section: Datum }) {
         loop
         speed={slideSpeedMs}
         onSwiper={setSwiper}
-        onSlideChange={(s) => setCurrent(s.realIndex)}
       >
-        {items.map((item, i) => (
-          <SwiperSlide key={i} className="tq-slide" data-testid="carousel-slide" data-index={i}>
-            {clickAble(<SlideImage url={item.image ?? ''} first={i === 0} />, () =>
-              openItemCategory(section, item),
-            )}
-          </SwiperSlide>
-        ))}
+        {slides}
       </Swiper>
-      <div className="tq-slider__dots">
-        {items.map((_item, i) => (
-          <button
-            key={i}
-            type="button"
-            className={i === current ? 'tq-slider__dot tq-slider__dot--current' : 'tq-slider__dot'}
-            aria-label={`Slide ${i + 1}`}
-            aria-current={i === current}
-            data-testid="carousel-dot"
-            onClick={() => swiper?.slideToLoop(i)}
-          />
-        ))}
-      </div>
+      <SliderDots swiper={swiper} count={items.length} box={box} />
     </div>
   );
 }
