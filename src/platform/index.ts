@@ -33,12 +33,9 @@ import { recordingClipboard, type TextClipboard } from './clipboard/clipboard';
 import { capacitorClipboard } from './clipboard/capacitor_clipboard';
 import { recordingShareSheet, type ShareSheet } from './share/share';
 import { capacitorShareSheet, webShareSheet } from './share/capacitor_share';
-import type { PicturePicker } from './pictures/picture_picker';
-import { capacitorPicturePicker } from './pictures/capacitor_picture_picker';
-import { webPicturePicker } from './pictures/web_picture_picker';
-import type { ChatDatabase } from './chat/chat_database';
-import { firebaseChatDatabase } from './chat/firebase_chat_database';
-import { demoChatDatabase } from './chat/demo_chat_database';
+import { picturePickerLoadedOnUse, type PicturePicker } from './pictures/picture_picker';
+import { chatDatabaseLoadedOnUse, type ChatDatabase } from './chat/chat_database';
+import { loadedOnUse } from './lazy_service';
 import { DownloadStatus, scriptedAppUpdater, type AppUpdater } from './app_updater/app_updater';
 import { capacitorAppUpdater } from './app_updater/capacitor_app_updater';
 import { webKeepAwake, type KeepAwake } from './screen/keep_awake';
@@ -120,14 +117,28 @@ function defaults(): Platform {
     appInfo: isNativePlatform() ? capacitorAppInfo : settingsAppInfo,
     clipboard: copiedTexts,
     shareSheet: sharedItems,
-    picturePicker: isNativePlatform() ? capacitorPicturePicker : webPicturePicker,
-    chatDatabase:
-      settings.chatBackend === 'firebase'
-        ? firebaseChatDatabase(settings.firebase)
-        : demoChatDatabase({
-            root: `${settings.storeRestRoot}demo-chat/v1/`,
-            credentials: { key: settings.consumerKey, secret: settings.consumerSecret },
-          }),
+    // Only the exchange and the payment chat pick pictures: their code loads with the first pick.
+    picturePicker: picturePickerLoadedOnUse(
+      loadedOnUse(() =>
+        isNativePlatform()
+          ? import('./pictures/capacitor_picture_picker').then((m) => m.capacitorPicturePicker)
+          : import('./pictures/web_picture_picker').then((m) => m.webPicturePicker),
+      ),
+    ),
+    chatDatabase: chatDatabaseLoadedOnUse(
+      loadedOnUse(() =>
+        settings.chatBackend === 'firebase'
+          ? import('./chat/firebase_chat_database').then((m) =>
+              m.firebaseChatDatabase(settings.firebase),
+            )
+          : import('./chat/demo_chat_database').then((m) =>
+              m.demoChatDatabase({
+                root: `${settings.storeRestRoot}demo-chat/v1/`,
+                credentials: { key: settings.consumerKey, secret: settings.consumerSecret },
+              }),
+            ),
+      ),
+    ),
     // The web build has no package to install; a pinned "android" platform plays a download.
     appUpdater: isNativePlatform() ? capacitorAppUpdater : demoDownload,
     // No keep-awake plugin is installed: the web view's wake lock serves devices too.

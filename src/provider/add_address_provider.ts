@@ -118,6 +118,9 @@ function storedText(address: Address, field: AddressField): string {
  * resets it with `setAddressFields`.
  */
 export class AddAddressProvider extends ChangeNotifier {
+  /** Its line in the app-wide holders, which do not import it. */
+  static readonly holderName = 'AddAddressProvider';
+
   addressRepository: AddressRepository;
   countryRepository: CountryStateRepository;
   /** The countries that have at least one state, in reply order. */

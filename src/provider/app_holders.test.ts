@@ -15,14 +15,14 @@ class Counter extends ChangeNotifier {
 describe('the app-wide holders', () => {
   it('yield one instance per type and make none before its first look-up', () => {
     const registry = createAppHolders();
-    expect(registry.types.every((type) => !registry.isCreated(type))).toBe(true);
+    expect(registry.names.every((name) => !registry.isCreated(name))).toBe(true);
     const tracker = registry.lookup(CartValueTracker);
     expect(registry.lookup(CartValueTracker)).toBe(tracker);
-    expect(registry.types.filter((type) => registry.isCreated(type))).toEqual([CartValueTracker]);
+    expect(registry.names.filter((name) => registry.isCreated(name))).toEqual(['CartValueTracker']);
   });
 
   it('keep the registration order, MainBloc first', () => {
-    const names = createAppHolders().types.map((type) => type.name);
+    const names = createAppHolders().names;
     expect(names[0]).toBe('MainBloc');
     const known = [
       'PhoneAuthProviderData',
@@ -65,6 +65,18 @@ describe('the app-wide holders', () => {
     expect(registry.isCreated(CartValueTracker)).toBe(false);
     expect(registry.lookup(CartValueTracker)).not.toBe(tracker);
     expect(registry.lookup(MainBloc)).toBe(mainBloc);
+  });
+
+  it('take the class of a holder named but not imported from its first look-up, once', async () => {
+    const registry = createAppHolders();
+    const { GetAllProductsProvider } = await import('./get_all_products_provider');
+    expect(registry.isCreated('GetAllProductsProvider')).toBe(false);
+    const products = registry.lookup(GetAllProductsProvider);
+    expect(products).toBeInstanceOf(GetAllProductsProvider);
+    expect(registry.lookup(GetAllProductsProvider)).toBe(products);
+    expect(registry.isCreated(GetAllProductsProvider)).toBe(true);
+    registry.reset();
+    expect(registry.lookup(GetAllProductsProvider)).not.toBe(products);
   });
 
   it('refuse a type nobody registered', () => {

@@ -1,11 +1,8 @@
 import { MainBloc } from '../bloc/bloc_main/main_bloc';
-import { AddAddressProvider } from './add_address_provider';
 import { AddCartDataProvider } from './add_cart_data_provider';
 import { CartValueTracker } from './cart_value_tracker';
-import { GetAllProductsProvider } from './get_all_products_provider';
 import { GetSupportNumberProvider } from './get_support_number_provider';
-import { holder, HolderRegistry, type HolderRegistration } from './holder_registry';
-import { HomePageProvider } from './home_page_provider';
+import { holder, holderLoadedLater, HolderRegistry, type HolderRegistration } from './holder_registry';
 import {
   CartPageProvider,
   CategoryPageProvider,
@@ -16,34 +13,32 @@ import {
   ReviewProvider,
 } from './memberless_providers';
 import { PhoneAuthProviderData } from './phone_auth_provider_data';
-import { RegistrationProvider } from './registration_provider';
-import { SearchProductsProvider } from './search_products_provider';
 import { SlugPageProvider } from './slug_page_provider';
 import { TimerAlertProvider } from './timer_alert_provider';
-import { UserProfileProvider } from './user_profile_provider';
 
 /**
  * The app-wide holders in their order, `MainBloc` above them. Each is made at its first
- * look-up. A holder joins with one line in its place; the commented lines wait for theirs.
+ * look-up. The holders that only screens use are named rather than imported, so that their code
+ * (and what it brings, date-fns among it) loads with those screens, not at the start.
  */
 export function appHolderRegistrations(mainBloc: MainBloc): HolderRegistration[] {
   return [
     holder(MainBloc, () => mainBloc),
     holder(PhoneAuthProviderData, () => new PhoneAuthProviderData()),
-    holder(RegistrationProvider, () => new RegistrationProvider()),
-    holder(HomePageProvider, () => new HomePageProvider()),
+    holderLoadedLater('RegistrationProvider'),
+    holderLoadedLater('HomePageProvider'),
     holder(CartPageProvider, () => new CartPageProvider()),
     holder(CategoryPageProvider, () => new CategoryPageProvider()),
-    holder(GetAllProductsProvider, () => new GetAllProductsProvider()),
+    holderLoadedLater('GetAllProductsProvider'),
     holder(AddCartDataProvider, () => new AddCartDataProvider()),
-    holder(SearchProductsProvider, () => new SearchProductsProvider()),
+    holderLoadedLater('SearchProductsProvider'),
     holder(CouponsProvider, () => new CouponsProvider()),
     holder(GetSupportNumberProvider, () => new GetSupportNumberProvider()),
     holder(CartValueTracker, () => new CartValueTracker()),
     holder(GetUserCartDataProvider, () => new GetUserCartDataProvider()),
     holder(GetUserBillingInfoProvider, () => new GetUserBillingInfoProvider()),
-    holder(AddAddressProvider, () => new AddAddressProvider()),
-    holder(UserProfileProvider, () => new UserProfileProvider()),
+    holderLoadedLater('AddAddressProvider'),
+    holderLoadedLater('UserProfileProvider'),
     holder(CouponListPageProvider, () => new CouponListPageProvider()),
     holder(ReviewProvider, () => new ReviewProvider()),
     holder(TimerAlertProvider, () => new TimerAlertProvider()),

@@ -67,6 +67,9 @@ export type FirstPageOutcome = 'loaded' | 'failed' | 'superseded';
  * close.
  */
 export class GetAllProductsProvider extends ChangeNotifier {
+  /** Its line in the app-wide holders, which do not import it. */
+  static readonly holderName = 'GetAllProductsProvider';
+
   sortBy: string = recommended;
   listTitle = ' ';
   readonly sortOptions: readonly string[] = sortOptions;

@@ -2,15 +2,29 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HolderType<T> = abstract new (...args: any[]) => T;
 
+/**
+ * A registry line. `type` is the class, or, for a holder whose class loads with the screens that
+ * use it, the name the class carries as its static `holderName`: the line then takes the class
+ * from its first look-up, so the start of the app need not load it.
+ */
 export interface HolderRegistration<T = unknown> {
-  type: HolderType<T>;
-  create: () => T;
+  type: HolderType<T> | string;
+  create: (type: HolderType<unknown>) => T;
 }
+
+type HolderKey = HolderType<unknown> | string;
 
 /** One registry line: the class and how to make its one instance. */
 export function holder<T>(type: HolderType<T>, create: () => T): HolderRegistration<T> {
   return { type, create };
 }
+
+/** A line for a holder that loads with its screens: made with no arguments from its class. */
+export function holderLoadedLater(holderName: string): HolderRegistration {
+  return { type: holderName, create: (type) => new (type as new () => unknown)() };
+}
+
+const keyName = (key: HolderKey) => (typeof key === 'string' ? key : key.name);
 
 interface Listenable {
   addListener(listener: () => void): () => void;
@@ -36,44 +50,54 @@ export class HolderNotFound extends Error {
  * A holder nobody looks up is never made.
  */
 export class HolderRegistry {
-  private readonly registrations = new Map<HolderType<unknown>, HolderRegistration>();
-  private readonly instances = new Map<HolderType<unknown>, unknown>();
-  private readonly versions = new Map<HolderType<unknown>, number>();
-  private readonly kept: ReadonlySet<HolderType<unknown>>;
+  private readonly registrations = new Map<HolderKey, HolderRegistration>();
+  private readonly instances = new Map<HolderKey, unknown>();
+  private readonly versions = new Map<HolderKey, number>();
+  private readonly kept: ReadonlySet<HolderKey>;
   private readonly listeners = new Set<() => void>();
   private generation = 0;
 
   /** `keep` names holders that survive `reset` (the app's own logic holder). */
-  constructor(registrations: readonly HolderRegistration[], keep: HolderType<unknown>[] = []) {
+  constructor(registrations: readonly HolderRegistration[], keep: HolderKey[] = []) {
     for (const registration of registrations) {
       if (this.registrations.has(registration.type)) {
-        throw new Error(`Holder ${registration.type.name} is registered twice`);
+        throw new Error(`Holder ${keyName(registration.type)} is registered twice`);
       }
       this.registrations.set(registration.type, registration);
     }
     this.kept = new Set(keep);
   }
 
-  /** The registered types, in registration order. */
-  get types(): HolderType<unknown>[] {
-    return [...this.registrations.keys()];
+  /** The registered holders' names, in registration order. */
+  get names(): string[] {
+    return [...this.registrations.keys()].map(keyName);
+  }
+
+  /** The registry line of the class: by the class itself, else by the name it carries. */
+  private keyOf(type: HolderType<unknown>): HolderKey {
+    if (this.registrations.has(type)) return type;
+    const named = (type as { holderName?: unknown }).holderName;
+    return typeof named === 'string' && this.registrations.has(named) ? named : type;
   }
 
   lookup<T>(type: HolderType<T>): T {
-    if (this.instances.has(type)) return this.instances.get(type) as T;
-    const registration = this.registrations.get(type);
+    const key = this.keyOf(type);
+    if (this.instances.has(key)) return this.instances.get(key) as T;
+    const registration = this.registrations.get(key) as HolderRegistration<T> | undefined;
     if (!registration) throw new HolderNotFound(type.name);
-    const instance = registration.create() as T;
-    this.instances.set(type, instance);
-    this.versions.set(type, 0);
+    const instance = registration.create(type);
+    this.instances.set(key, instance);
+    this.versions.set(key, 0);
     if (isListenable(instance)) {
-      instance.addListener(() => this.versions.set(type, (this.versions.get(type) ?? 0) + 1));
+      instance.addListener(() => this.versions.set(key, (this.versions.get(key) ?? 0) + 1));
     }
     return instance;
   }
 
-  isCreated(type: HolderType<unknown>): boolean {
-    return this.instances.has(type);
+  /** Whether the holder of that class (or registered name) has been made. */
+  isCreated(type: HolderKey): boolean {
+    if (typeof type !== 'string') return this.instances.has(this.keyOf(type));
+    return [...this.instances.keys()].some((key) => keyName(key) === type);
   }
 
   /** Counts the resets. */
@@ -83,7 +107,7 @@ export class HolderRegistry {
 
   /** Changes whenever the holder notifies or the registry is reset (for re-drawing views). */
   snapshot(type: HolderType<unknown>): string {
-    return `${this.generation}:${this.versions.get(type) ?? -1}`;
+    return `${this.generation}:${this.versions.get(this.keyOf(type)) ?? -1}`;
   }
 
   /**

@@ -4,6 +4,9 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The last home document fetched; the home tab fetches afresh each time it is shown. */
 export class HomePageProvider extends ChangeNotifier {
+  /** Its line in the app-wide holders, which do not import it. */
+  static readonly holderName = 'HomePageProvider';
+
   homePageModel: HomePageModel = new HomePageModel();
 
   constructor(private readonly fetchHome: () => Promise<HomePageModel> = homePageService) {

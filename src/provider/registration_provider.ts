@@ -81,6 +81,9 @@ interface CreatedCustomer {
 
 /** The registration form, app-wide; each opening of the screen resets it. */
 export class RegistrationProvider extends ChangeNotifier {
+  /** Its line in the app-wide holders, which do not import it. */
+  static readonly holderName = 'RegistrationProvider';
+
   repository = new RegisterRepository();
   email = new ValidationItem();
   firstName = new ValidationItem();

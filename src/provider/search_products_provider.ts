@@ -19,6 +19,9 @@ export async function searchAllProductsService(query: string): Promise<GetAllPro
 
 /** The last search's products, kept for the next opening of the search. */
 export class SearchProductsProvider extends ChangeNotifier {
+  /** Its line in the app-wide holders, which do not import it. */
+  static readonly holderName = 'SearchProductsProvider';
+
   list: GetAllProductsModel[] = [];
   /** The text whose search has finished last (its reply or its failure). */
   answeredQuery: string | undefined;

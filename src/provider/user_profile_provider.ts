@@ -69,6 +69,9 @@ const defaultDeps: UserProfileDeps = {
 
 /** The profile update form, app-wide: each opening fills it from the cache, each closing clears it. */
 export class UserProfileProvider extends ChangeNotifier {
+  /** Its line in the app-wide holders, which do not import it. */
+  static readonly holderName = 'UserProfileProvider';
+
   registerRepository: RegisterRepository | undefined;
   homeRepository: HomeRepository | undefined;
   billing: UserBillingInfo | undefined;

@@ -27,7 +27,10 @@ export class Address extends jsonReader('address book entry', [
   // "1" marks the default address; anything else, or nothing, is not.
   ['makePrimary', text('make_primary')],
   ['addressData', record('address_data', AddressData)],
-]) {}
+]) {
+  /** How a route tells this record without importing the class. */
+  static readonly recordName = 'Address';
+}
 
 /** Whether the entry is the default address. */
 export function isDefaultAddress(address: Address): boolean {

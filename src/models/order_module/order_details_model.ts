@@ -197,4 +197,7 @@ export class OrderDetails extends namedJsonRecord('order', [
   ['refunds', list('refunds')],
   ['currencySymbol', text('currency_symbol')],
   ['links', record('_links', Links)],
-]) {}
+]) {
+  /** How a route tells this record without importing the class. */
+  static readonly recordName = 'OrderDetails';
+}

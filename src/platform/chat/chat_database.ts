@@ -36,3 +36,28 @@ export function isChildPath(path: string): boolean {
   const parts = path.split('/');
   return parts.length >= 1 && parts.every((part) => pathSegment.test(part));
 }
+
+/** The database whose code loads at the first watch or push. */
+export function chatDatabaseLoadedOnUse(load: () => Promise<ChatDatabase>): ChatDatabase {
+  return {
+    watch(query, listener, onError) {
+      let stopped = false;
+      let stop: (() => void) | undefined;
+      load().then(
+        (database) => {
+          if (!stopped) stop = database.watch(query, listener, onError);
+        },
+        (error: unknown) => {
+          if (!stopped) onError?.(error);
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    async push(path, value) {
+      return (await load()).push(path, value);
+    },
+  };
+}

@@ -43,3 +43,12 @@ export function scaledSize(
   if (width <= maxWidth || width <= 0) return { width, height };
   return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
 }
+
+/** The picker whose code (the camera plugin, the web file input) loads at the first pick. */
+export function picturePickerLoadedOnUse(load: () => Promise<PicturePicker>): PicturePicker {
+  return {
+    async pick(source, options) {
+      return (await load()).pick(source, options);
+    },
+  };
+}

@@ -1,6 +1,6 @@
-import { Address } from '../../models/address_module/address_model';
+import type { Address } from '../../models/address_module/address_model';
 import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
-import { OrderDetails } from '../../models/order_module/order_details_model';
+import type { OrderDetails } from '../../models/order_module/order_details_model';
 import type { PhoneAuth } from '../../platform';
 
 /** Tells whether a route argument has the shape its screen reads. */
@@ -24,12 +24,21 @@ export const isPhoneAuth: ArgShape<PhoneAuth> = (value): value is PhoneAuth =>
   typeof (value as PhoneAuth).verifyPhoneNumber === 'function' &&
   typeof (value as PhoneAuth).confirmCode === 'function';
 
+/**
+ * A record of the class that carries this `recordName`: the class's code loads with its screens,
+ * so the route table (part of the first screen) tells it by name, not by `instanceof`.
+ */
+function recordNamed<T>(recordName: string): ArgShape<T> {
+  return (value): value is T =>
+    typeof value === 'object' &&
+    value !== null &&
+    (value.constructor as { recordName?: unknown } | undefined)?.recordName === recordName;
+}
+
 export type AddressRecord = Address;
-export const isAddressRecord: ArgShape<AddressRecord> = (value): value is Address =>
-  value instanceof Address;
+export const isAddressRecord = recordNamed<AddressRecord>('Address');
 export type OrderRecord = OrderDetails;
-export const isOrderRecord: ArgShape<OrderRecord> = (value): value is OrderDetails =>
-  value instanceof OrderDetails;
+export const isOrderRecord = recordNamed<OrderRecord>('OrderDetails');
 
 /** A list whose first elements have these shapes, in order (further elements are not read). */
 export function listOf<T extends unknown[]>(
