@@ -90,7 +90,7 @@ function SliderDots(props: {
 export function BannerSliderWidget(props: { section: Datum }) {
   // The section it was made with, for its whole life.
   const [section] = useState(props.section);
-  const items: readonly Item[] = section.items ?? [];
+  const items: readonly Item[] = useMemo(() => section.items ?? [], [section]);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(box);
