@@ -89,13 +89,18 @@ describe('checkout', () => {
     await snapshot(page, 'cart-checkout-1-cart');
     await expectAccessible(page, 'cart');
 
-    // The delete confirmation, closed without an answer.
-    await cart(page).getByTestId('cart-delete').first().click();
+    // The delete confirmation, opened from the keyboard and closed without an answer: the
+    // focus comes back to the line's delete button.
+    await cart(page).getByTestId('cart-delete').first().focus();
+    await page.keyboard.press('Enter');
     const deleting = page.locator('[data-dialog="cart-delete"]');
     await deleting.getByTestId('custom-alert').waitFor();
     await expectAccessible(page, 'cart-delete-dialog');
     await deleting.getByRole('button', { name: 'Cancel' }).click();
     await deleting.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('cart-delete');
 
     // The enquiry sheet: an option with the dealer's number, CONNECT.
     await cart(page).getByTestId('checkout-button').click();
