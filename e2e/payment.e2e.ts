@@ -145,6 +145,10 @@ describe('UPI payment', () => {
     // Newest at the bottom: the list is drawn in reverse, so it is the first row in the page.
     expect(await rows(page).first().textContent()).toBe('Thanks, checking the transfer');
     expect(await rows(page).first().getAttribute('data-side')).toBe('left');
+    // A screen reader hears who wrote each message, which the page shows by its side.
+    const heard = await chat.getByRole('log', { name: 'Messages' }).ariaSnapshot();
+    expect(heard).toContain('Dealer: Thanks, checking the transfer');
+    expect(heard).toContain('You: Paid 250 by UPI');
     await snapshot(page, 'payment-2-chat');
     await expectAccessible(page, 'payment-chat');
 
