@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { callHook, screenshot, type PhoneSession } from './support/harness';
 import { knownShopper, openSignedIn } from './support/shopper';
 import { onScreen, overlayToast, sessionPerTest, settled, topPage } from './support/sign_in_steps';
@@ -22,6 +23,7 @@ async function passWarning(page: Page, name: string): Promise<void> {
   expect(await warning(page).getByTestId('address-warning').isVisible()).toBe(true);
   await settled(page);
   await screenshot(page, `${name}-warning-countdown`);
+  await expectAccessible(page, `${name}-warning`);
   const dismiss = warning(page).getByRole('button', { name: 'Dismiss' });
   await dismiss.waitFor({ timeout: 15_000 });
   await screenshot(page, `${name}-warning-dismiss`);
@@ -71,6 +73,7 @@ describe('the address book from the cart', () => {
     await cardOf(book, 'Flat 402').waitFor();
     await settled(page);
     await screenshot(page, 'address-book-seeded');
+    await expectAccessible(page, 'select-address');
 
     await book.getByTestId('add-new-address').click();
     const add = await onScreen(page, 'add-address-screen');
@@ -94,6 +97,7 @@ describe('the address book from the cart', () => {
     await field(add, 'landmark').fill('Opposite Eros Cinema');
     await settled(page);
     await screenshot(page, 'address-add-filled');
+    await expectAccessible(page, 'add-address');
     await add.getByTestId('address-submit').click();
     expect(await overlayToast(page)).toBe('Address added successfully.');
 
@@ -120,6 +124,7 @@ describe('the address book from the cart', () => {
     await passWarning(page, 'address-edit');
     expect(await edit.getByTestId('mark-default').count()).toBe(0);
     await field(edit, 'addressLine1').fill('14 Marine Drive');
+    await expectAccessible(page, 'edit-address');
     // The state drop-down: Ionic's select with its list of India's states.
     await edit.getByTestId('state-select').click();
     const states = page.locator('ion-alert.select-alert');

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../src/config/settings';
-import { control, openApp, storeUrl, type PhoneSession } from './support/harness';
+import { expectAccessible } from './support/axe';
+import { callHook, control, openApp, storeUrl, type PhoneSession } from './support/harness';
 import {
   onDashboardRoute,
   onScreen,
@@ -86,11 +87,26 @@ describe('checkout', () => {
     expect(await cart(page).getByTestId('app-bar-title').textContent()).toBe('CART   (3 Products)');
     expect(await cart(page).getByTestId('checkout-button').textContent()).toBe('CREATE ORDER');
     await snapshot(page, 'cart-checkout-1-cart');
+    await expectAccessible(page, 'cart');
+
+    // The delete confirmation, opened from the keyboard and closed without an answer: the
+    // focus comes back to the line's delete button.
+    await cart(page).getByTestId('cart-delete').first().focus();
+    await page.keyboard.press('Enter');
+    const deleting = page.locator('[data-dialog="cart-delete"]');
+    await deleting.getByTestId('custom-alert').waitFor();
+    await expectAccessible(page, 'cart-delete-dialog');
+    await deleting.getByRole('button', { name: 'Cancel' }).click();
+    await deleting.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('cart-delete');
 
     // The enquiry sheet: an option with the dealer's number, CONNECT.
     await cart(page).getByTestId('checkout-button').click();
     const sheet = page.getByTestId('enquiry-sheet');
     await sheet.waitFor();
+    await expectAccessible(page, 'cart-enquiry-sheet');
     await sheet.getByTestId('enquiry-connect').click();
     expect(await toastText(page)).toBe('Please select an option.');
     await sheet.getByTestId('enquiry-option').nth(1).click();
@@ -127,6 +143,9 @@ describe('checkout', () => {
     expect(await coupons.getByTestId('app-bar-title').textContent()).toBe('DISCOUNT COUPONS');
     await snapshot(page, 'cart-checkout-3-coupon');
     await page.clock.resume();
+    // The cart's last toast is gone before the page is read.
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'coupon-list');
     await coupons.getByTestId('apply-coupon').click();
 
     // Back on the cart: applied, the long box, the address and the terms.
@@ -135,6 +154,15 @@ describe('checkout', () => {
       .poll(() => cart(page).getByTestId('coupon-row').textContent())
       .toContain('Applied');
     await cart(page).getByTestId('address-card').waitFor();
+
+    // A quantity change now would cost the coupon: the disclaimer asks first.
+    await cart(page).getByTestId('cart-quantity').first().selectOption('2');
+    const disclaimer = page.locator('[data-dialog="cart-quantity"]');
+    await disclaimer.getByText('Disclaimer').waitFor();
+    await expectAccessible(page, 'cart-quantity-dialog');
+    await disclaimer.getByRole('button', { name: 'No' }).click();
+    await disclaimer.waitFor({ state: 'detached' });
+
     await cart(page).getByTestId('checkout-button').click();
     expect(await toastText(page)).toBe(
       'Please accept terms and conditions to proceed with this order.',
@@ -143,6 +171,7 @@ describe('checkout', () => {
     const button = cart(page).getByTestId('checkout-button');
     expect(await button.textContent()).toBe('PLACE ORDER');
     await snapshot(page, 'cart-checkout-4-checkout');
+    await expectAccessible(page, 'cart-checkout');
 
     // Two quick taps: one order.
     await button.dblclick();
@@ -156,6 +185,7 @@ describe('checkout', () => {
       ?.body as Record<string, unknown>;
     expect(body.set_paid).toBe(true);
     await snapshot(page, 'cart-checkout-5-order-placed');
+    await expectAccessible(page, 'order-placed');
 
     // A second later: no badge, and the shop's custom cart is gone.
     await expect
@@ -168,5 +198,10 @@ describe('checkout', () => {
     await placed.getByTestId('continue-shopping').click();
     await onDashboardRoute(page);
     await snapshot(page, 'cart-checkout-6-dashboard');
+
+    // The discount information page with its own app bar (no screen opens it but its route).
+    await callHook(page, 'pushRoute', ['/DiscountCouponsScreen', true]);
+    await (await onScreen(page, 'discount-coupons-screen')).getByTestId('discount-info').waitFor();
+    await expectAccessible(page, 'discount-info');
   });
 });

@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { callHook, control, openApp, type PhoneSession } from './support/harness';
 import {
   onScreen,
@@ -63,6 +64,7 @@ describe('orders, exchange and TQ Cash', () => {
     await card.waitFor();
     expect(await card.textContent()).toContain('ORDER DELIVERED');
     await snapshot(page, 'orders-1-history');
+    await expectAccessible(page, 'order-history');
 
     await card.click();
     const detail = await onScreen(page, 'order-detail-screen');
@@ -73,6 +75,7 @@ describe('orders, exchange and TQ Cash', () => {
     );
     await detail.getByTestId('tracking-box').waitFor();
     await snapshot(page, 'orders-2-detail');
+    await expectAccessible(page, 'order-detail');
 
     await line.getByTestId('exchange-button').click();
     const exchange = await onScreen(page, 'exchange-item-screen');
@@ -90,6 +93,7 @@ describe('orders, exchange and TQ Cash', () => {
     });
     await exchange.getByTestId('exchange-photo').waitFor();
     await snapshot(page, 'orders-3-exchange');
+    await expectAccessible(page, 'exchange-request');
     await exchange.getByTestId('submit-exchange').click();
 
     // The request closes the screen and the detail reloads: the line now reads as pending.
@@ -125,6 +129,7 @@ describe('orders, exchange and TQ Cash', () => {
     await balance.waitFor();
     expect(await balance.textContent()).toContain('1249.50');
     await snapshot(page, 'wallet-1-balance');
+    await expectAccessible(page, 'wallet');
 
     await balance.click();
     const history = await onScreen(page, 'transaction-list-screen');
@@ -135,5 +140,6 @@ describe('orders, exchange and TQ Cash', () => {
     await expect.poll(() => rows.count()).toBe(2);
     expect(await rows.first().textContent()).toContain('Debited on 21/12/2026');
     await snapshot(page, 'wallet-2-debited');
+    await expectAccessible(page, 'wallet-history');
   });
 });

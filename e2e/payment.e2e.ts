@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { callHook, control, openApp, type PhoneSession } from './support/harness';
 import {
   onScreen,
@@ -86,6 +87,7 @@ describe('UPI payment', () => {
     await expect
       .poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
+    await expectAccessible(page, 'make-payment');
     await pay.getByTestId('copy-upi-id').click();
     await expect
       .poll(() => callHook<string[]>(page, 'copiedTexts'))
@@ -103,6 +105,9 @@ describe('UPI payment', () => {
     await created.getByTestId('options-information').waitFor();
     expect(await created.getByText('MAKE PAYMENT', { exact: true }).count()).toBe(1);
     await snapshot(page, 'payment-1b-order-created');
+    // The copy's toast has gone before the page is read.
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'order-created');
     await created.getByText('Cancel').click();
     await onScreen(page, 'make-payment-screen');
 
@@ -140,7 +145,12 @@ describe('UPI payment', () => {
     // Newest at the bottom: the list is drawn in reverse, so it is the first row in the page.
     expect(await rows(page).first().textContent()).toBe('Thanks, checking the transfer');
     expect(await rows(page).first().getAttribute('data-side')).toBe('left');
+    // A screen reader hears who wrote each message, which the page shows by its side.
+    const heard = await chat.getByRole('log', { name: 'Messages' }).ariaSnapshot();
+    expect(heard).toContain('Dealer: Thanks, checking the transfer');
+    expect(heard).toContain('You: Paid 250 by UPI');
     await snapshot(page, 'payment-2-chat');
+    await expectAccessible(page, 'payment-chat');
 
     // The dealer approves and the store makes the order; the next status check finds it.
     const order = (await control('POST', 'payment/order', { user_id: rahul.userId })) as {
@@ -151,8 +161,10 @@ describe('UPI payment', () => {
     expect(await confirm.getByTestId('app-bar-back').count()).toBe(0);
     expect(await confirm.textContent()).toContain('We are confirming');
     await snapshot(page, 'payment-3-confirming');
+    await expectAccessible(page, 'payment-confirming');
     await confirm.getByText('Your payment is confirmed').waitFor({ timeout: 12_000 });
     await snapshot(page, 'payment-4-confirmed');
+    await expectAccessible(page, 'payment-confirmed');
 
     const placed = await onScreen(page, 'order-place-screen', 10_000);
     expect(await placed.getByTestId('app-bar-title').textContent()).toBe('ORDER PLACED');

@@ -22,8 +22,27 @@ export interface AxeFinding {
   kept?: string;
 }
 
+/**
+ * Our dialogs show their text before Ionic starts their entrance, which a settled page may not
+ * have seen begin: wait until each is drawn in full.
+ */
+async function dialogsShown(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal[data-dialog]')].every((modal) => {
+      const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+      return (
+        wrapper !== null &&
+        wrapper !== undefined &&
+        getComputedStyle(wrapper).opacity === '1' &&
+        modal.shadowRoot!.getAnimations().every((a) => a.playState !== 'running')
+      );
+    }),
+  );
+}
+
 /** axe's findings on the page as it stands, after it has settled. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  await dialogsShown(page);
   await settled(page);
   const results = await new AxeBuilder({ page })
     .withTags(tags)

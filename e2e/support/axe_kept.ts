@@ -6,4 +6,9 @@ export interface KeptContrast {
   why: string;
 }
 
-export const keptContrast: KeptContrast[] = [];
+export const keptContrast: KeptContrast[] = [
+  {
+    matches: /^\.tq-countdown$/,
+    why: 'white on the green box at 60 % opacity (#82b184 as drawn), 2.45:1, the coupon countdown',
+  },
+];

@@ -89,7 +89,8 @@ function DialogModal({ dialog }: { dialog: DialogOverlay }) {
       backdropDismiss={dialog.barrierDismissible}
       className={`tq-dialog tq-dialog--${dialog.placement}`}
       style={style}
-      htmlAttributes={{ 'data-dialog': dialog.label, role: 'dialog', 'aria-modal': 'true' }}
+      // Ionic's wrapper inside is the dialog (role and aria-modal); it takes the role from here.
+      htmlAttributes={{ 'data-dialog': dialog.label, role: 'dialog' }}
       enterAnimation={dialogAnimation(dialog, false)}
       leaveAnimation={dialogAnimation(dialog, true)}
       onDidDismiss={afterDismissal(dialog.id)}

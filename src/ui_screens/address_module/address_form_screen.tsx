@@ -203,10 +203,16 @@ export function AddressFormScreen({ address }: { address?: Address }) {
                 tabIndex={0}
                 data-testid="mark-default"
                 onClick={() => setMakeDefault((v) => !v)}
+                onKeyDown={(event) => {
+                  if (event.key !== ' ' && event.key !== 'Enter') return;
+                  event.preventDefault();
+                  setMakeDefault((v) => !v);
+                }}
               >
                 <IonIcon
                   icon={makeDefault ? checkbox : squareOutline}
                   className="tq-address-form__tick"
+                  aria-hidden="true"
                 />
                 <span>Mark as default address.</span>
               </div>

@@ -234,6 +234,18 @@ describe('the address form', { timeout: 15_000 }, () => {
     expect(loadingState.value.toast?.message).toBe('Address added successfully.');
   });
 
+  it('ties a refused field to its error and lets the keyboard mark the default', async () => {
+    await openForm();
+    type('firstName', 'As');
+    const first = screen.getByRole('textbox', { name: 'First Name' });
+    expect(first).toHaveAttribute('aria-invalid', 'true');
+    expect(first).toHaveAccessibleDescription('First Name Must be Greater than 3 Alphabets');
+    const mark = screen.getByRole('checkbox', { name: 'Mark as default address.' });
+    expect(mark).toHaveAttribute('aria-checked', 'false');
+    fireEvent.keyDown(mark, { key: ' ' });
+    expect(mark).toHaveAttribute('aria-checked', 'true');
+  });
+
   it("leaves the default row out of the default address's edit form and keeps it the default", async () => {
     const update = vi
       .spyOn(AddressRepository.prototype, 'updateAddressApiCall')

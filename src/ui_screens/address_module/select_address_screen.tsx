@@ -60,7 +60,7 @@ export function showAddress(address: Address, actions: CardActions): ReactElemen
         )}
         <span className="tq-address-card__icons">
           {clickAble(
-            <IonIcon icon={createOutline} className="tq-address-card__icon" />,
+            <IonIcon icon={createOutline} className="tq-address-card__icon" aria-hidden="true" />,
             actions.onEdit,
             {
               radius: 20,
@@ -69,7 +69,7 @@ export function showAddress(address: Address, actions: CardActions): ReactElemen
             },
           )}
           {clickAble(
-            <IonIcon icon={trashOutline} className="tq-address-card__icon" />,
+            <IonIcon icon={trashOutline} className="tq-address-card__icon" aria-hidden="true" />,
             actions.onDelete,
             {
               radius: 20,

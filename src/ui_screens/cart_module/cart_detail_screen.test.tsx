@@ -101,6 +101,26 @@ describe('CartDetailScreen', () => {
     expect(screen.queryByTestId('checkout-button')).toBeNull();
   });
 
+  it('names its icon buttons and the terms box, which the keyboard reaches', async () => {
+    await openCart(cart('Coupon applied'));
+    for (const name of ['Refresh', 'Call the dealer', 'Copy the dealer number', 'Watch 0']) {
+      expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+    }
+    expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(2);
+    expect(screen.getAllByRole('combobox', { name: 'Quantity' })).toHaveLength(2);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('CART');
+    const terms = screen.getByRole('checkbox', {
+      name: 'I have read and agree to the Terms & Conditions and Privacy Policy',
+    });
+    expect(terms).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(terms);
+    expect(terms).toHaveAttribute('aria-checked', 'true');
+    // The two links open their pages from the keyboard too: they are buttons.
+    for (const name of ['Terms & Conditions', 'Privacy Policy']) {
+      expect(screen.getByRole('button', { name })).toHaveProperty('tabIndex', 0);
+    }
+  });
+
   it('sends the change from the quantity shown: 3 to 1 is "-2"', async () => {
     await openCart(cart('initial'));
     const add = vi

@@ -10,7 +10,7 @@ import {
   pricetagOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useId, useState, type ReactElement } from 'react';
 import { CartRepository } from '../../data/repository/cart_repository';
 import { WishListRepository } from '../../data/repository/wishlist_repository';
 import type { CartDetailsModel, LineItems } from '../../models/cart_module/cart_details_model';
@@ -122,6 +122,7 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
   const [terms, setTerms] = useState(false);
   const [, redraw] = useState(0);
   const [life] = useState(() => new PageLife());
+  const termsTextId = useId();
 
   // The load without its placeholder switch, which the first load starts with already.
   const fetchCart = useCallback(async () => {
@@ -293,7 +294,7 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
     <div className="tq-cart__line" key={`${line.cartId}-${i}`} data-testid="cart-line">
       {clickAble(
         <div className="tq-cart__line-image">
-          <CacheImage url={line.image} />
+          <CacheImage url={line.image} alt={line.productName} />
         </div>,
         () => void onLineTap(line),
         { radius: 6, testId: 'cart-line-image', label: line.productName },
@@ -316,7 +317,7 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
           ))}
         </select>
       </div>
-      {clickAble(<IonIcon icon={trashOutline} className="tq-cart__delete" />, () => onDelete(line), {
+      {clickAble(<IonIcon icon={trashOutline} className="tq-cart__delete" aria-hidden="true" />, () => onDelete(line), {
         radius: 20,
         label: 'Delete',
         testId: 'cart-delete',
@@ -331,7 +332,7 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
         className={applied ? 'tq-cart__coupon tq-cart__coupon--applied' : 'tq-cart__coupon'}
         data-testid="coupon-row"
       >
-        <IonIcon icon={pricetagOutline} className="tq-cart__coupon-icon" />
+        <IonIcon icon={pricetagOutline} className="tq-cart__coupon-icon" aria-hidden="true" />
         <span className="tq-cart__coupon-text">{applied ? cart.dealerCoupon : 'Select coupon code'}</span>
         <span
           className="tq-cart__coupon-box"
@@ -373,29 +374,32 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
         type="button"
         role="checkbox"
         aria-checked={terms}
+        aria-labelledby={termsTextId}
         className="tq-cart__terms-box"
         data-testid="terms-box"
         onClick={() => setTerms((t) => !t)}
       >
-        <IonIcon icon={terms ? checkmarkCircle : ellipseOutline} />
+        <IonIcon icon={terms ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
       </button>
-      <span className="tq-cart__terms-text">
+      <span className="tq-cart__terms-text" id={termsTextId}>
         I have read and agree to the{' '}
-        <a
+        <button
+          type="button"
           className="tq-cart__link"
           data-testid="terms-link"
           onClick={() => void showAlertDialogBySlug(() => undefined, 'TERMS & CONDITIONS', 'terms-conditions')}
         >
           Terms &amp; Conditions
-        </a>{' '}
+        </button>{' '}
         and{' '}
-        <a
+        <button
+          type="button"
           className="tq-cart__link"
           data-testid="privacy-link"
           onClick={() => void showAlertDialogBySlug(() => undefined, 'PRIVACY POLICY', 'privacy-policy')}
         >
           Privacy Policy
-        </a>
+        </button>
       </span>
     </div>
   );
@@ -413,17 +417,21 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
           </div>
           <div className="tq-cart__dealer-row">
             {clickAble(
-              <IonIcon icon={callOutline} className="tq-cart__dealer-icon" />,
+              <IonIcon icon={callOutline} className="tq-cart__dealer-icon" aria-hidden="true" />,
               () => void platform.urlOpener.open(`tel:+91${dealerNumber}`).catch(() => undefined),
-              { radius: 20, label: 'Call', testId: 'dealer-call' },
+              { radius: 20, label: 'Call the dealer', testId: 'dealer-call' },
             )}
-            <IonIcon icon={logoWhatsapp} className="tq-cart__dealer-icon tq-cart__whatsapp" />
+            <IonIcon
+              icon={logoWhatsapp}
+              className="tq-cart__dealer-icon tq-cart__whatsapp"
+              aria-label="WhatsApp"
+            />
             {clickAble(<span className="tq-cart__dealer-number">{dealerNumber}</span>, copyNumber, {
               testId: 'dealer-number',
             })}
-            {clickAble(<IonIcon icon={copyOutline} className="tq-cart__dealer-icon" />, copyNumber, {
+            {clickAble(<IonIcon icon={copyOutline} className="tq-cart__dealer-icon" aria-hidden="true" />, copyNumber, {
               radius: 20,
-              label: 'Copy',
+              label: 'Copy the dealer number',
               testId: 'dealer-copy',
             })}
           </div>

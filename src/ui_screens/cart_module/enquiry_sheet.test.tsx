@@ -28,6 +28,10 @@ describe('EnquirySheet', () => {
 
     fireEvent.click(rows[1]);
     expect(rows[1].querySelector('[data-selected]')?.getAttribute('data-selected')).toBe('true');
+    // A screen reader hears which one is picked.
+    expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.textContent)).toEqual([
+      'Message me at 9822012345 or call 9822012345 after six.',
+    ]);
     await act(async () => {
       fireEvent.click(screen.getByTestId('enquiry-connect'));
       fireEvent.click(screen.getByTestId('enquiry-connect'));

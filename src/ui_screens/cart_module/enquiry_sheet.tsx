@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { radioButtonOffOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { SOMETHING_WRONG } from '../../data/network/http_errors';
@@ -11,7 +11,7 @@ import type { HolderRegistry } from '../../provider/holder_registry';
 import { appHolderRegistry } from '../../provider/use_holder';
 import { FontFamilies } from '../../resources/colors_helper';
 import { assetUrl } from '../../utils/common_widgets/assets';
-import { clickAble, textHelper } from '../../utils/common_widgets/common_widgets';
+import { textHelper } from '../../utils/common_widgets/common_widgets';
 import { showDialog } from '../../utils/dialogs';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
@@ -63,29 +63,40 @@ export function EnquirySheet(props: {
   };
   return (
     <div className="tq-enquiry-sheet" data-testid="enquiry-sheet">
-      <div className="tq-enquiry-sheet__options">
-        {options.map((option, i) =>
-          clickAble(
+      <div className="tq-enquiry-sheet__options" role="radiogroup" aria-label="Enquiry options">
+        {options.map((option, i) => (
+          // One choice of several: a radio button for screen readers, Enter and Space pick it.
+          <button
+            type="button"
+            role="radio"
+            aria-checked={option.infoId === selected}
+            className="tq-enquiry-sheet__option ion-activatable"
+            key={i}
+            data-testid="enquiry-option"
+            onClick={() => setSelected(option.infoId)}
+          >
             <div
               className="tq-enquiry-sheet__row"
-              key={i}
               data-selected={option.infoId === selected ? 'true' : 'false'}
             >
               {option.infoId === selected ? (
                 <img src={assetUrl('assets/images/1.png')} alt="" width={24} height={24} />
               ) : (
-                <IonIcon icon={radioButtonOffOutline} className="tq-enquiry-sheet__radio" />
+                <IonIcon
+                  icon={radioButtonOffOutline}
+                  className="tq-enquiry-sheet__radio"
+                  aria-hidden="true"
+                />
               )}
               {textHelper(optionText(option.info, dealerNumber), {
                 fontFamily: FontFamilies.medium,
                 fontSize: 18,
                 textAlign: 'start',
               })}
-            </div>,
-            () => setSelected(option.infoId),
-            { testId: 'enquiry-option' },
-          ),
-        )}
+            </div>
+            <IonRippleEffect />
+          </button>
+        ))}
       </div>
       <div className="tq-enquiry-sheet__bar">
         <button type="button" className="tq-enquiry-sheet__cancel" onClick={close} data-testid="enquiry-cancel">

@@ -102,19 +102,19 @@ export function appBarCart(options: {
       <IonToolbar>
         <div slot="start" className={onClose ? 'tq-app-bar__leading' : 'tq-app-bar__leading--empty'}>
           {onClose
-            ? clickAble(<IonIcon icon={close} className="tq-app-bar__back" />, onClose, {
+            ? clickAble(<IonIcon icon={close} className="tq-app-bar__back" aria-hidden="true" />, onClose, {
                 radius: 20,
                 label: 'Close',
                 testId: 'cart-close',
               })
             : null}
         </div>
-        <div className="tq-cart__bar-title" data-testid="app-bar-title">
+        <div className="tq-cart__bar-title" role="heading" aria-level={1} data-testid="app-bar-title">
           <span style={{ fontFamily: `'${FontFamilies.demi}', sans-serif` }}>CART  </span>
           {lineCount === undefined ? null : <span>{` (${lineCount} Products)`}</span>}
         </div>
         <div slot="end">
-          {clickAble(<IonIcon icon={refresh} className="tq-app-bar__refresh" />, onRefresh, {
+          {clickAble(<IonIcon icon={refresh} className="tq-app-bar__refresh" aria-hidden="true" />, onRefresh, {
             radius: 20,
             label: 'Refresh',
             testId: 'cart-refresh',

@@ -216,7 +216,7 @@ export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemAr
             <img
               className="tq-exchange__photo"
               src={photoAddress}
-              alt=""
+              alt="Photo of the product"
               data-testid="exchange-photo"
             />
           ) : null}

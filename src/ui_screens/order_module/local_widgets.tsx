@@ -12,7 +12,8 @@ import { launchURL } from '../../utils/common_widgets/common_function';
 import { trackingRows } from './order_rules';
 import './order_module.css';
 
-export const orderGrey = '#757575';
+// Dark enough to read on the page's light greys.
+export const orderGrey = '#6e6e6e';
 const green = '#2e7d32';
 
 export function titleTextGrey(text: string): ReactElement {

@@ -40,7 +40,7 @@ export function lineSummary(line: LineItems) {
   return (
     <div className="tq-order-line__product">
       <div className="tq-order-line__image">
-        {cacheImage(line.productImage, { fit: 'contain' })}
+        {cacheImage(line.productImage, { fit: 'contain', alt: line.name })}
       </div>
       <div className="tq-order-line__facts">
         {textHelper(line.name, { fontFamily: FontFamilies.demi, fontSize: 16, textAlign: 'left' })}

@@ -38,7 +38,7 @@ export function orderListHelper(order: OrderDetails, now: Date) {
       <div className="tq-order-card__strip" data-testid="order-thumbnails">
         {order.lineItems.map((line, i) => (
           <div className="tq-order-card__thumb" key={`${line.id}-${i}`}>
-            {cacheImage(line.productImage, { fit: 'contain' })}
+            {cacheImage(line.productImage, { fit: 'contain', alt: line.name })}
           </div>
         ))}
       </div>

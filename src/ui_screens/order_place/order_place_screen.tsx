@@ -141,7 +141,7 @@ export function OrderPlaceScreen({ argument }: RouteScreenProps<OrderPlaceArgume
           {paymentDetail2(record)}
           {titleTextGrey('Order Details')}
           {record.lineItems.map((line, i) =>
-            orderLineRow(line, i, <CacheImage url={line.image} />),
+            orderLineRow(line, i, <CacheImage url={line.image} alt={line.productName} />),
           )}
           <button
             type="button"

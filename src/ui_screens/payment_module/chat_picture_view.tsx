@@ -46,7 +46,7 @@ export function ChatPictureView({ url }: { url: string }) {
         <IonToolbar>
           <div slot="start">
             {clickAble(
-              <IonIcon icon={close} style={{ fontSize: 26, padding: 8 }} />,
+              <IonIcon icon={close} style={{ fontSize: 26, padding: 8 }} aria-hidden="true" />,
               () => AppNavigator.popBackStack(),
               {
                 radius: 20,
@@ -68,7 +68,7 @@ export function ChatPictureView({ url }: { url: string }) {
         >
           <img
             src={url}
-            alt=""
+            alt="Chat picture"
             style={{ transform: `scale(${scale})` }}
             data-testid="zoomed-picture"
           />

@@ -94,7 +94,8 @@ function MessageList({ list, userId }: { list: LiveChildList; userId: string }) 
     () => list.value,
   );
   return (
-    <div className="tq-chat__list" data-testid="chat-list">
+    // A log: the dealer's answers are read out as they arrive.
+    <div className="tq-chat__list" role="log" aria-label="Messages" data-testid="chat-list">
       {rows.map(({ key, value }) => {
         const message = readChatMessage(value);
         // Records another writer left in a shape the chat cannot show are skipped.
@@ -199,11 +200,15 @@ export function ChatScreen({ argument: cart }: RouteScreenProps<CartDetailsModel
               data-testid="chat-input"
               onChange={(event) => setText(event.target.value)}
             />
-            {clickAble(<IonIcon icon={send} className="tq-chat__send" />, () => void sendText(), {
-              radius: 20,
-              label: 'Send',
-              testId: 'chat-send',
-            })}
+            {clickAble(
+              <IonIcon icon={send} className="tq-chat__send" aria-hidden="true" />,
+              () => void sendText(),
+              {
+                radius: 20,
+                label: 'Send',
+                testId: 'chat-send',
+              },
+            )}
           </form>
           <div className="tq-chat__buttons">
             {clickAble(<div className="tq-chat__button tq-chat__button--light">Help</div>, () =>

@@ -111,12 +111,13 @@ export function ConfirmPaymentScreen({ argument: cart }: RouteScreenProps<CartDe
                 <IonIcon
                   icon={checkmarkCircle}
                   className="tq-confirm__tick"
+                  aria-hidden="true"
                   data-testid="confirm-tick"
                 />
               </>
             )}
           </div>
-          <div className="tq-confirm__text">
+          <div className="tq-confirm__text" aria-live="polite">
             {confirming ? (
               <>
                 <span>We are confirming</span>

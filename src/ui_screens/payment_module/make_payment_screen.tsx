@@ -94,16 +94,21 @@ export function MakePaymentScreen({ argument: cart }: RouteScreenProps<CartDetai
               fit="contain"
               style={{ width: 'calc(100% - 32px)', margin: '0 16px', aspectRatio: '1 / 1' }}
               testId="upi-qr"
+              alt="UPI QR code"
             />
             <div className="tq-pay-upi">
               <span>UPI ID</span>
               <span className="tq-pay-upi__value">
                 <span data-testid="upi-id">{cart.upiId}</span>
-                {clickAble(<IonIcon icon={copyOutline} className="tq-pay-upi__copy" />, copyUpiId, {
-                  radius: 16,
-                  label: 'Copy UPI ID',
-                  testId: 'copy-upi-id',
-                })}
+                {clickAble(
+                  <IonIcon icon={copyOutline} className="tq-pay-upi__copy" aria-hidden="true" />,
+                  copyUpiId,
+                  {
+                    radius: 16,
+                    label: 'Copy UPI ID',
+                    testId: 'copy-upi-id',
+                  },
+                )}
               </span>
             </div>
           </>

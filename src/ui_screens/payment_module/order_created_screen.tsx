@@ -43,7 +43,7 @@ function contactUsTopBox(cart: CartDetailsModel) {
       <div className="tq-order-created__call">
         {clickAble(
           <span className="tq-order-created__headset">
-            <IonIcon icon={headset} />
+            <IonIcon icon={headset} aria-hidden="true" />
           </span>,
           call,
           { label: 'Call us' },
@@ -88,7 +88,9 @@ export function OrderCreatedScreen({ argument: cart }: RouteScreenProps<CartDeta
         <div className="tq-order-created__divider" />
         {paymentDetail2(cart)}
         {titleTextGrey('Order Details')}
-        {cart.lineItems.map((line, i) => orderLineRow(line, i, <CacheImage url={line.image} />))}
+        {cart.lineItems.map((line, i) =>
+          orderLineRow(line, i, <CacheImage url={line.image} alt={line.productName} />),
+        )}
         {profileOptions(
           [icon('icon-information'), icon('icon-policy'), icon('icon-exchange')],
           () => undefined,

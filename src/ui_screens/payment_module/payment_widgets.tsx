@@ -42,6 +42,8 @@ export function NetworkPicture(props: {
   style: CSSProperties;
   fit?: 'fill' | 'contain' | 'cover';
   testId?: string;
+  /** What the picture shows; without it the picture is decoration. */
+  alt?: string;
 }) {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'shown' | 'failed' }>({
     url: props.url,
@@ -57,7 +59,7 @@ export function NetworkPicture(props: {
           {phase === 'loading' ? <PulseLoading /> : null}
           <img
             src={props.url}
-            alt=""
+            alt={props.alt ?? ''}
             loading="lazy"
             style={{ objectFit: props.fit ?? 'fill', opacity: phase === 'shown' ? 1 : 0 }}
             onLoad={() => setState({ url: props.url, phase: 'shown' })}

@@ -6,7 +6,7 @@ import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import { clickAble, textHelper } from '../../utils/common_widgets/common_widgets';
 import { showAlertDialogBySlug } from '../../utils/common_widgets/show_alert_by_slug';
-import { ColorsHelper, FontFamilies } from '../../resources/colors_helper';
+import { FontFamilies } from '../../resources/colors_helper';
 import './profile_module.css';
 
 /** The tap tables: 2 for the order rows, 3 for the information rows; any other runs the callback. */
@@ -62,7 +62,7 @@ export function rowHelper(
       <div className="tq-option-row__title">
         {textHelper(title.toUpperCase(), { fontFamily: FontFamilies.demi, textAlign: 'start' })}
       </div>
-      <IonIcon icon={chevronForward} className="tq-option-row__arrow" />
+      <IonIcon icon={chevronForward} className="tq-option-row__arrow" aria-hidden="true" />
     </div>,
     () => optionTap(mode, title, callback),
     { radius: 5, testId: `option-row-${title}`, label: title.toUpperCase() },
@@ -84,7 +84,7 @@ export function profileOptions(
           fontFamily: FontFamilies.demi,
           fontSize: 15,
           textAlign: 'start',
-          textColor: ColorsHelper.buttonGrey,
+          textColor: '#6e6e6e',
         })}
       </div>
       <div className="tq-options__box">

@@ -12,7 +12,7 @@ import {
 import type { TransactionRow } from './wallet_rows';
 import './wallet.css';
 
-const grey = '#757575';
+const grey = '#6e6e6e';
 
 export function walletTitle(text: string): ReactElement {
   return (
@@ -38,7 +38,9 @@ export function rowHelper(balance: string, arrow: boolean): ReactElement {
         {inrSysbolWithText(textHelper(balance, { fontFamily: FontFamilies.demi, fontSize: 16 }))}
         {textHelper('Total wallet balance', { textColor: grey, textAlign: 'left', fontSize: 13 })}
       </span>
-      {arrow ? <IonIcon icon={chevronForward} className="tq-wallet-row__arrow" /> : null}
+      {arrow ? (
+        <IonIcon icon={chevronForward} className="tq-wallet-row__arrow" aria-hidden="true" />
+      ) : null}
     </div>
   );
 }
@@ -86,6 +88,7 @@ function TransactionPicture({ address }: { address: string | undefined }) {
       <IonIcon
         icon={imageOutline}
         className="tq-wallet-tx__none"
+        aria-hidden="true"
         data-testid="image-not-supported"
       />
     );

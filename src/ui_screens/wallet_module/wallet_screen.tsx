@@ -55,7 +55,7 @@ export function WalletScreen() {
               )
             )}
             <div className="tq-wallet-note">
-              {textHelper(WALLET_NOTE, { fontSize: 15, textColor: '#757575', textAlign: 'left' })}
+              {textHelper(WALLET_NOTE, { fontSize: 15, textColor: '#6e6e6e', textAlign: 'left' })}
             </div>
             {profileOptions(
               ['assets/svg_Icons/icon-information.svg'],
