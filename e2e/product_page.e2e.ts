@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { callHook, control, openApp, screenshot, type PhoneSession } from './support/harness';
 import {
   onDashboardRoute,
@@ -79,6 +80,7 @@ describe('the product page', () => {
     await zoom.getByTestId('zoom-previous').tap();
     expect(await zoom.getAttribute('data-zoom-index')).toBe('1');
     await screenshot(page, 'product-page-zoom');
+    await expectAccessible(page, 'zoom-view');
     await zoom.getByTestId('zoom-close').tap();
     await onScreen(page, 'detail-screen');
     await expect.poll(() => galleryVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
@@ -111,5 +113,7 @@ describe('the product page', () => {
     await page.clock.fastForward(20_000);
     expect((await activities()).filter((a) => a.activity_type === 'product')).toHaveLength(1);
     expect(await topPage(page).getByTestId('detail-screen').count()).toBe(1);
+    // Checked last: the clock runs on, and the view report must wait for the test.
+    await expectAccessible(page, 'product-page');
   });
 });

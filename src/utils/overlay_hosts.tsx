@@ -89,7 +89,8 @@ function DialogModal({ dialog }: { dialog: DialogOverlay }) {
       backdropDismiss={dialog.barrierDismissible}
       className={`tq-dialog tq-dialog--${dialog.placement}`}
       style={style}
-      htmlAttributes={{ 'data-dialog': dialog.label, role: 'dialog', 'aria-modal': 'true' }}
+      // Ionic gives its inner panel the dialog role and aria-modal; on the host they are not allowed.
+      htmlAttributes={{ 'data-dialog': dialog.label }}
       enterAnimation={dialogAnimation(dialog, false)}
       leaveAnimation={dialogAnimation(dialog, true)}
       onDidDismiss={afterDismissal(dialog.id)}

@@ -8,7 +8,7 @@ import type { Datum, Item } from '../../models/home_module/home_page_model';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import { clickAble } from '../../utils/common_widgets/common_widgets';
 import { useOnScreen } from '../../utils/common_widgets/use_on_screen';
-import { openItemCategory } from './home_taps';
+import { bannerLabel, openItemCategory } from './home_taps';
 
 export const slideDelayMs = 3000;
 export const slideSpeedMs = 800;
@@ -22,7 +22,7 @@ function SlideImage({ url, first }: { url: string; first: boolean }) {
     state === 'loading' && !first ? (
       <img className="tq-slide__pulse" src={assetUrl('assets/pulse_loading.gif')} alt="" />
     ) : state === 'failed' && !first ? (
-      <IonIcon className="tq-slide__broken" icon={imageOutline} />
+      <IonIcon className="tq-slide__broken" icon={imageOutline} aria-hidden="true" />
     ) : null;
   return (
     <div className="tq-slide__picture">
@@ -100,8 +100,10 @@ export function BannerSliderWidget(props: { section: Datum }) {
       >
         {items.map((item, i) => (
           <SwiperSlide key={i} className="tq-slide" data-testid="carousel-slide" data-index={i}>
-            {clickAble(<SlideImage url={item.image ?? ''} first={i === 0} />, () =>
-              openItemCategory(section, item),
+            {clickAble(
+              <SlideImage url={item.image ?? ''} first={i === 0} />,
+              () => openItemCategory(section, item),
+              { label: bannerLabel(section, i, items.length) },
             )}
           </SwiperSlide>
         ))}

@@ -6,6 +6,7 @@ import { configurePlatform, recordingUrlOpener } from '../../platform';
 import { HolderRegistry, holder } from '../../provider/holder_registry';
 import { HomePageProvider } from '../../provider/home_page_provider';
 import { HolderContext } from '../../provider/use_holder';
+import { unnamedControls } from '../../test/unnamed_controls';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { slideDelayMs } from './banner_slider_widget';
 import { HomeScreen } from './home_screen';
@@ -175,6 +176,35 @@ describe('taps', () => {
     );
     fireEvent.click(screen.getByTestId('story'));
     expect(launch).toHaveBeenCalledWith('', 100);
+  });
+});
+
+describe('what a screen reader is told', () => {
+  it.each([
+    ['stories', 'home-section-1', ['Shop by category, 1 of 2', 'Shop by category, 2 of 2']],
+    [
+      'a carousel, its slides and dots',
+      'home-section-2',
+      ['Offers, 1 of 2', 'Offers, 2 of 2', 'Slide 1', 'Slide 2'],
+    ],
+    ['a row', 'home-section-3', ['Row, 1 of 2', 'Row, 2 of 2']],
+    ['a single picture of an unnamed section', 'home-section-4', ['Banner']],
+  ])('%s: every picture that opens something is named', (_what, testId, names) => {
+    renderEntries(
+      model(
+        section('first', []),
+        section('Shop by category', items(2)),
+        section('Offers', items(2)),
+        section('Row', items(2, { banner_row: '2' })),
+        { layout: 'bannerImage', items: items(1) },
+        section('last', []),
+      ),
+    );
+    const shown = screen.getByTestId(testId);
+    expect(unnamedControls(shown)).toEqual([]);
+    // Swiper copies no slides here: each name once, in order.
+    const buttons = within(shown).getAllByRole('button');
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(names);
   });
 });
 

@@ -42,7 +42,14 @@ function ProductDetailsView(props: {
   const picture = product.images[0]?.src ?? '';
   return (
     <div className="tq-wishlist-row" data-testid="wishlist-row" data-product-id={product.id}>
-      <button type="button" className="tq-wishlist-row__open" onClick={open}>
+      {/* The name beside it opens the same page: one stop for the keyboard and screen reader. */}
+      <button
+        type="button"
+        className="tq-wishlist-row__open"
+        tabIndex={-1}
+        aria-hidden="true"
+        onClick={open}
+      >
         <span className="tq-wishlist-row__picture">
           {picture ? cacheImage(picture) : <span className="tq-wishlist-row__no-picture" />}
         </span>

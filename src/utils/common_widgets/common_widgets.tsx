@@ -124,11 +124,15 @@ export function appBar(
       <IonToolbar>
         <div slot="start" className={onTap ? 'tq-app-bar__leading' : 'tq-app-bar__leading--empty'}>
           {onTap
-            ? clickAble(<IonIcon icon={chevronBack} className="tq-app-bar__back" />, onTap, {
-                radius: 20,
-                label: 'Back',
-                testId: 'app-bar-back',
-              })
+            ? clickAble(
+                <IonIcon icon={chevronBack} className="tq-app-bar__back" aria-hidden="true" />,
+                onTap,
+                {
+                  radius: 20,
+                  label: 'Back',
+                  testId: 'app-bar-back',
+                },
+              )
             : null}
         </div>
         {appBarTitle(title)}
