@@ -60,7 +60,9 @@ describe('the product list', () => {
     const footer = list.getByTestId('list-footer');
     for (let i = 0; i < 20; i += 1) {
       await grid(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      if ((await footer.count()) > 0 && (await footer.innerText()) === 'End of the List') break;
+      // The footer's row leaves the page when the next products push it down: read it briefly.
+      const text = await footer.innerText({ timeout: 1000 }).catch(() => '');
+      if (text === 'End of the List') break;
       await page.waitForTimeout(300);
     }
     await expect.poll(() => footer.innerText()).toBe('End of the List');

@@ -80,7 +80,6 @@ describe('the product page', () => {
     await zoom.getByTestId('zoom-previous').tap();
     expect(await zoom.getAttribute('data-zoom-index')).toBe('1');
     await screenshot(page, 'product-page-zoom');
-    await expectAccessible(page, 'zoom-view');
     await zoom.getByTestId('zoom-close').tap();
     await onScreen(page, 'detail-screen');
     await expect.poll(() => galleryVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
@@ -115,5 +114,10 @@ describe('the product page', () => {
     expect(await topPage(page).getByTestId('detail-screen').count()).toBe(1);
     // Checked last: the clock runs on, and the view report must wait for the test.
     await expectAccessible(page, 'product-page');
+    await detail.locator('.swiper-slide-active [data-testid="photo-hero"]').tap();
+    await onScreen(page, 'zoom-view');
+    await expectAccessible(page, 'zoom-view');
+    await topPage(page).getByTestId('zoom-close').tap();
+    await onScreen(page, 'detail-screen');
   });
 });
