@@ -44,6 +44,16 @@ function SlideImage({ url, first }: { url: string; first: boolean }) {
   );
 }
 
+/** Whether the focus shows as the keyboard's (a tap focuses a button without showing it). */
+function keyboardFocus(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    // A browser that cannot tell: any focus holds.
+    return true;
+  }
+}
+
 /**
  * A 16:9 carousel that wraps and moves on every 3 s, the centred slide enlarged; touching it
  * holds the advance, and it rests while it is off screen. Slides open their category's list.
@@ -75,15 +85,30 @@ export function BannerSliderWidget(props: { section: Datum }) {
       held = false;
       schedule();
     };
+    // The keyboard's focus on a slide or dot holds it too, so it can be read and chosen; a tap's
+    // focus does not, the tapped dot's slide moves on as before.
+    const element = box.current;
+    const focusIn = (event: FocusEvent) => {
+      if (event.target instanceof Element && keyboardFocus(event.target)) hold();
+    };
+    const focusOut = (event: FocusEvent) => {
+      if (held && !element?.contains(event.relatedTarget as Node | null)) release();
+    };
     swiper.on('slideChange', schedule);
     swiper.on('touchStart', hold);
     swiper.on('touchEnd', release);
-    schedule();
+    element?.addEventListener('focusin', focusIn);
+    element?.addEventListener('focusout', focusOut);
+    const active = document.activeElement;
+    if (active && element?.contains(active) && keyboardFocus(active)) hold();
+    else schedule();
     return () => {
       clearTimeout(timer);
       swiper.off('slideChange', schedule);
       swiper.off('touchStart', hold);
       swiper.off('touchEnd', release);
+      element?.removeEventListener('focusin', focusIn);
+      element?.removeEventListener('focusout', focusOut);
     };
   }, [swiper, onScreen, items.length]);
 

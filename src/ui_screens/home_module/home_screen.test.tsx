@@ -234,6 +234,26 @@ describe('the carousel', () => {
     expect(screen.getAllByTestId('carousel-dot')[1]).toHaveAttribute('aria-current', 'true');
   });
 
+  it('holds while the keyboard focus is on a slide or dot, and moves on once it leaves', async () => {
+    // jsdom does not tell the keyboard's focus from a tap's: here every focus is the keyboard's.
+    const matches = Element.prototype.matches;
+    vi.spyOn(Element.prototype, 'matches').mockImplementation(function (this: Element, s) {
+      return s === ':focus-visible' ? this === document.activeElement : matches.call(this, s);
+    });
+    renderCarousel();
+    const carousel = screen.getByTestId('home-carousel');
+    const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+    act(() => screen.getAllByTestId('carousel-dot')[0].focus());
+    await wait(slideDelayMs * 2);
+    expect(carousel.dataset.current).toBe('0');
+    act(() => screen.getByRole('button', { name: 'Offers, 2 of 4' }).focus());
+    await wait(slideDelayMs * 2);
+    expect(carousel.dataset.current).toBe('0');
+    act(() => (document.activeElement as HTMLElement).blur());
+    await wait(slideDelayMs + 100);
+    expect(carousel.dataset.current).toBe('1');
+  });
+
   it('rests while it is off screen', async () => {
     // Everything reported scrolled away.
     vi.stubGlobal(
