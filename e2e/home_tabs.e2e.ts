@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { callHook, control, openApp, type PhoneSession } from './support/harness';
 import {
   onScreen,
@@ -72,6 +73,7 @@ describe('home and categories tabs', () => {
     const box = await carousel.boundingBox();
     expect(box!.height / box!.width).toBeCloseTo(9 / 16, 2);
     await snapshot(page, 'home-tab');
+    await expectAccessible(page, 'home-tab');
 
     // The carousel moves on by itself; the third dot shows the third slide.
     await expect.poll(() => carousel.getAttribute('data-current'), { timeout: 6000 }).toBe('1');
@@ -108,6 +110,7 @@ describe('home and categories tabs', () => {
       .poll(() => rolex.getByTestId('category-row').allTextContents())
       .toEqual(['ALL POPULAR PRODUCTS', 'SUBMARINER', 'DATEJUST', 'DAYTONA']);
     await snapshot(page, 'categories-tab');
+    await expectAccessible(page, 'categories-tab');
 
     await list.getByTestId('list-footer').scrollIntoViewIfNeeded();
     await expect.poll(() => list.getByTestId('category-tile').count()).toBe(13);

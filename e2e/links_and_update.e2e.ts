@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { control, screenshot, storeUrl, type PhoneSession } from './support/harness';
 import { knownShopper, openSignedIn } from './support/shopper';
 import { onScreen, sessionPerTest, topPage } from './support/sign_in_steps';
@@ -26,6 +27,7 @@ describe('product links', () => {
     await onScreen(page, 'detail-screen');
     expect((await hooks(page)).pages).toEqual(['DetailScreen']);
     await screenshot(page, 'link-product-page');
+    await expectAccessible(page, 'deep-link-product-page');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { callHook, control, screenshot, type PhoneSession } from './support/harness';
 import { knownShopper, openSignedIn } from './support/shopper';
 import { onScreen, overlayToast, sessionPerTest, topPage } from './support/sign_in_steps';
@@ -60,6 +61,7 @@ describe('the product page actions', () => {
     await detail.getByRole('button', { name: 'REVIEWS' }).tap();
     const cards = detail.getByTestId('review-card');
     await expect.poll(() => cards.count()).toBe(10);
+    await expectAccessible(page, 'product-reviews');
     expect(
       await page.evaluate(() => (window as { __reviewScriptRan?: boolean }).__reviewScriptRan),
     ).toBeUndefined();
@@ -86,16 +88,20 @@ describe('the product page actions', () => {
     expect(text).toMatch(/Hi check out this product .+ https:\/\/[^/]+\/LbNr\?pId=3104/);
     expect((await hooks(page)).shared).toHaveLength(1);
     await screenshot(page, 'product-actions-share');
+    await expectAccessible(page, 'share-fallback');
     await fallback.getByRole('button', { name: 'Close' }).tap();
     await fallback.waitFor({ state: 'detached' });
 
     await detail.getByTestId('support-toggle').tap();
+    await detail.getByRole('button', { name: 'WHATSAPP' }).waitFor();
+    await expectAccessible(page, 'dealer-contact');
     await detail.getByRole('button', { name: 'WHATSAPP' }).tap();
     const alert = page.getByTestId('custom-alert');
     expect(await alert.innerText()).toContain(
       'For Discounts and to Create Order, Please Do WhatsApp On ',
     );
     await screenshot(page, 'product-actions-whatsapp');
+    await expectAccessible(page, 'dealer-whatsapp-alert');
     await page.getByText('Copy Number').tap();
     await expect.poll(async () => (await hooks(page)).copied.length).toBe(1);
   });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { callHook, control, openApp, type PhoneSession } from './support/harness';
 import { signInWithHooks } from './support/shopper';
 import { onScreen, sessionPerTest, snapshot, topPage } from './support/sign_in_steps';
@@ -53,12 +54,15 @@ describe('the product list', () => {
     const list = await shownList(page);
     await expect.poll(() => list.getByTestId('app-bar-title').innerText()).toBe('MENS WATCHES');
     await snapshot(page, 'product-list-first-page');
+    await expectAccessible(page, 'product-list');
 
     // Scrolled to the end again and again: 47 products come as 20, 20 and 7.
     const footer = list.getByTestId('list-footer');
     for (let i = 0; i < 20; i += 1) {
       await grid(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      if ((await footer.count()) > 0 && (await footer.innerText()) === 'End of the List') break;
+      // The footer's row leaves the page when the next products push it down: read it briefly.
+      const text = await footer.innerText({ timeout: 1000 }).catch(() => '');
+      if (text === 'End of the List') break;
       await page.waitForTimeout(300);
     }
     await expect.poll(() => footer.innerText()).toBe('End of the List');
@@ -67,6 +71,7 @@ describe('the product list', () => {
     await snapshot(page, 'product-list-end');
 
     await list.getByTestId('sort-button').tap();
+    await expectAccessible(page, 'product-list-sort-menu');
     await list.getByTestId('sort-option').filter({ hasText: 'Price - High to Low' }).tap();
     await shownList(page);
     await expect.poll(async () => (await shownPrices(page)).length).toBeGreaterThan(3);
@@ -89,6 +94,7 @@ describe('the product list', () => {
       .filter({ hasText: /^Leather$/ })
       .tap();
     await snapshot(page, 'filter-drawer-two-terms');
+    await expectAccessible(page, 'filter-drawer');
     await drawer.getByTestId('view-items').tap();
     await shownList(page);
     await list.getByTestId('filter-check').waitFor();
@@ -129,6 +135,7 @@ describe('the product list', () => {
     expect(sent.map((e) => e.query.search)).toEqual(['Sun & Moon']);
     expect(sent[0].rawQuery).toContain('search=Sun%20%26%20Moon&consumer_key=');
     await snapshot(page, 'product-search-ampersand');
+    await expectAccessible(page, 'product-search');
     await row.tap();
     await expect
       .poll(() => topPage(page).getByTestId('detail-screen').innerText())

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { callHook, control, openApp, screenshot, type PhoneSession } from './support/harness';
 import {
   onDashboardRoute,
@@ -111,5 +112,12 @@ describe('the product page', () => {
     await page.clock.fastForward(20_000);
     expect((await activities()).filter((a) => a.activity_type === 'product')).toHaveLength(1);
     expect(await topPage(page).getByTestId('detail-screen').count()).toBe(1);
+    // Checked last: the clock runs on, and the view report must wait for the test.
+    await expectAccessible(page, 'product-page');
+    await detail.locator('.swiper-slide-active [data-testid="photo-hero"]').tap();
+    await onScreen(page, 'zoom-view');
+    await expectAccessible(page, 'zoom-view');
+    await topPage(page).getByTestId('zoom-close').tap();
+    await onScreen(page, 'detail-screen');
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { control, screenshot, type PhoneSession } from './support/harness';
 import { openSignedIn } from './support/shopper';
 import { onScreen, sessionPerTest, topPage } from './support/sign_in_steps';
@@ -20,6 +21,7 @@ describe('the wishlist tab', () => {
       .poll(() => rows.evaluateAll((r) => r.map((e) => e.dataset.productId)))
       .toEqual(['3104', '3112']);
     await screenshot(page, 'wishlist-tab');
+    await expectAccessible(page, 'wishlist-tab');
 
     await rows
       .first()
@@ -34,6 +36,7 @@ describe('the wishlist tab', () => {
     expect(await empty.innerText()).toContain('NO FAVORITES YET?');
     expect(((await control('GET', 'wishlist/57')) as { ids: number[] }).ids).toEqual([3999]);
     await screenshot(page, 'wishlist-empty');
+    await expectAccessible(page, 'wishlist-empty');
 
     await empty.getByRole('button', { name: 'START SHOPPING' }).tap();
     await expect

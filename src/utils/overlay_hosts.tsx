@@ -89,8 +89,8 @@ function DialogModal({ dialog }: { dialog: DialogOverlay }) {
       backdropDismiss={dialog.barrierDismissible}
       className={`tq-dialog tq-dialog--${dialog.placement}`}
       style={style}
-      // Ionic's wrapper inside is the dialog (role and aria-modal); it takes the role from here.
-      htmlAttributes={{ 'data-dialog': dialog.label, role: 'dialog' }}
+      // Ionic gives its inner panel the dialog role and aria-modal; on the host they are not allowed.
+      htmlAttributes={{ 'data-dialog': dialog.label }}
       enterAnimation={dialogAnimation(dialog, false)}
       leaveAnimation={dialogAnimation(dialog, true)}
       onDidDismiss={afterDismissal(dialog.id)}

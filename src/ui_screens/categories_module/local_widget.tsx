@@ -23,7 +23,7 @@ export function rowHelper(label: string, onTap: () => void): ReactElement {
   return clickAble(
     <div className="tq-cat-row">
       <span className="tq-cat-row__label">{label.toUpperCase()}</span>
-      <IonIcon icon={chevronForward} className="tq-cat-row__arrow" />
+      <IonIcon icon={chevronForward} className="tq-cat-row__arrow" aria-hidden="true" />
     </div>,
     onTap,
     { testId: 'category-row' },

@@ -105,7 +105,7 @@ export function homeAppBar(artboard: EnquiryArtboard | undefined): ReactElement 
                 width={50}
                 height={50}
               />
-              <IonIcon icon={caretDown} className="tq-home-bar__arrow" />
+              <IonIcon icon={caretDown} className="tq-home-bar__arrow" aria-hidden="true" />
             </div>,
             () => void showStoreSheet(),
             { label: 'Select your store', testId: 'store-selector' },

@@ -8,7 +8,7 @@ import type { Datum, Item } from '../../models/home_module/home_page_model';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import { clickAble } from '../../utils/common_widgets/common_widgets';
 import { useOnScreen } from '../../utils/common_widgets/use_on_screen';
-import { openItemCategory } from './home_taps';
+import { bannerLabel, openItemCategory } from './home_taps';
 
 export const slideDelayMs = 3000;
 export const slideSpeedMs = 800;
@@ -22,7 +22,7 @@ function SlideImage({ url, first }: { url: string; first: boolean }) {
     state === 'loading' && !first ? (
       <img className="tq-slide__pulse" src={assetUrl('assets/pulse_loading.gif')} alt="" />
     ) : state === 'failed' && !first ? (
-      <IonIcon className="tq-slide__broken" icon={imageOutline} />
+      <IonIcon className="tq-slide__broken" icon={imageOutline} aria-hidden="true" />
     ) : null;
   return (
     <div className="tq-slide__picture">
@@ -42,6 +42,16 @@ function SlideImage({ url, first }: { url: string; first: boolean }) {
       {placeholder}
     </div>
   );
+}
+
+/** Whether the focus shows as the keyboard's (a tap focuses a button without showing it). */
+function keyboardFocus(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    // A browser that cannot tell: any focus holds.
+    return true;
+  }
 }
 
 /**
@@ -113,15 +123,30 @@ export function BannerSliderWidget(props: { section: Datum }) {
       held = false;
       schedule();
     };
+    // The keyboard's focus on a slide or dot holds it too, so it can be read and chosen; a tap's
+    // focus does not, the tapped dot's slide moves on as before.
+    const element = box.current;
+    const focusIn = (event: FocusEvent) => {
+      if (event.target instanceof Element && keyboardFocus(event.target)) hold();
+    };
+    const focusOut = (event: FocusEvent) => {
+      if (held && !element?.contains(event.relatedTarget as Node | null)) release();
+    };
     swiper.on('slideChange', schedule);
     swiper.on('touchStart', hold);
     swiper.on('touchEnd', release);
-    schedule();
+    element?.addEventListener('focusin', focusIn);
+    element?.addEventListener('focusout', focusOut);
+    const active = document.activeElement;
+    if (active && element?.contains(active) && keyboardFocus(active)) hold();
+    else schedule();
     return () => {
       clearTimeout(timer);
       swiper.off('slideChange', schedule);
       swiper.off('touchStart', hold);
       swiper.off('touchEnd', release);
+      element?.removeEventListener('focusin', focusIn);
+      element?.removeEventListener('focusout', focusOut);
     };
   }, [swiper, onScreen, items.length]);
 
@@ -130,8 +155,10 @@ export function BannerSliderWidget(props: { section: Datum }) {
     () =>
       items.map((item, i) => (
         <SwiperSlide key={i} className="tq-slide" data-testid="carousel-slide" data-index={i}>
-          {clickAble(<SlideImage url={item.image ?? ''} first={i === 0} />, () =>
-            openItemCategory(section, item),
+          {clickAble(
+            <SlideImage url={item.image ?? ''} first={i === 0} />,
+            () => openItemCategory(section, item),
+            { label: bannerLabel(section, i, items.length) },
           )}
         </SwiperSlide>
       )),

@@ -6,6 +6,7 @@ import { configurePlatform, recordingUrlOpener } from '../../platform';
 import { HolderRegistry, holder } from '../../provider/holder_registry';
 import { HomePageProvider } from '../../provider/home_page_provider';
 import { HolderContext } from '../../provider/use_holder';
+import { unnamedControls } from '../../test/unnamed_controls';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { slideDelayMs } from './banner_slider_widget';
 import { HomeScreen } from './home_screen';
@@ -178,6 +179,35 @@ describe('taps', () => {
   });
 });
 
+describe('what a screen reader is told', () => {
+  it.each([
+    ['stories', 'home-section-1', ['Shop by category, 1 of 2', 'Shop by category, 2 of 2']],
+    [
+      'a carousel, its slides and dots',
+      'home-section-2',
+      ['Offers, 1 of 2', 'Offers, 2 of 2', 'Slide 1', 'Slide 2'],
+    ],
+    ['a row', 'home-section-3', ['Row, 1 of 2', 'Row, 2 of 2']],
+    ['a single picture of an unnamed section', 'home-section-4', ['Banner']],
+  ])('%s: every picture that opens something is named', (_what, testId, names) => {
+    renderEntries(
+      model(
+        section('first', []),
+        section('Shop by category', items(2)),
+        section('Offers', items(2)),
+        section('Row', items(2, { banner_row: '2' })),
+        { layout: 'bannerImage', items: items(1) },
+        section('last', []),
+      ),
+    );
+    const shown = screen.getByTestId(testId);
+    expect(unnamedControls(shown)).toEqual([]);
+    // Swiper copies no slides here: each name once, in order.
+    const buttons = within(shown).getAllByRole('button');
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(names);
+  });
+});
+
 describe('the carousel', () => {
   function renderCarousel() {
     vi.useFakeTimers({ shouldAdvanceTime: false });
@@ -202,6 +232,26 @@ describe('the carousel', () => {
     await wait(200);
     expect(carousel.dataset.current).toBe('1');
     expect(screen.getAllByTestId('carousel-dot')[1]).toHaveAttribute('aria-current', 'true');
+  });
+
+  it('holds while the keyboard focus is on a slide or dot, and moves on once it leaves', async () => {
+    // jsdom does not tell the keyboard's focus from a tap's: here every focus is the keyboard's.
+    const matches = Element.prototype.matches;
+    vi.spyOn(Element.prototype, 'matches').mockImplementation(function (this: Element, s) {
+      return s === ':focus-visible' ? this === document.activeElement : matches.call(this, s);
+    });
+    renderCarousel();
+    const carousel = screen.getByTestId('home-carousel');
+    const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+    act(() => screen.getAllByTestId('carousel-dot')[0].focus());
+    await wait(slideDelayMs * 2);
+    expect(carousel.dataset.current).toBe('0');
+    act(() => screen.getByRole('button', { name: 'Offers, 2 of 4' }).focus());
+    await wait(slideDelayMs * 2);
+    expect(carousel.dataset.current).toBe('0');
+    act(() => (document.activeElement as HTMLElement).blur());
+    await wait(slideDelayMs + 100);
+    expect(carousel.dataset.current).toBe('1');
   });
 
   it('rests while it is off screen', async () => {

@@ -11,3 +11,12 @@ export function openCustomLink(link: string): void {
 export function openItemCategory(section: Datum, item: Item): void {
   AppNavigator.launchProductListScreen(section.name ?? '', item.category);
 }
+
+/**
+ * What a banner picture is called for a screen reader. The store sends pictures without words;
+ * the section's name and the picture's place are what the shopper can be told.
+ */
+export function bannerLabel(section: Datum, index: number, count: number): string {
+  const name = section.name?.trim() || 'Banner';
+  return count > 1 ? `${name}, ${index + 1} of ${count}` : name;
+}

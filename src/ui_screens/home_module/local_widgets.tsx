@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import type { Datum, HomePageModel, Item } from '../../models/home_module/home_page_model';
 import { cacheImageWithBorderAndSize, clickAble } from '../../utils/common_widgets/common_widgets';
 import { BannerSliderWidget } from './banner_slider_widget';
-import { openCustomLink, openItemCategory } from './home_taps';
+import { bannerLabel, openCustomLink, openItemCategory } from './home_taps';
 
 function onItemTap(section: Datum, item: Item): void {
   if (item.external === true) openCustomLink(item.customLink ?? '');
@@ -30,14 +30,15 @@ export function BannerImage(props: { url: string; kind: 'wide' | 'tile' }) {
   );
 }
 
-function tappableImage(section: Datum, item: Item, kind: 'wide' | 'tile', key?: number) {
+function tappableImage(section: Datum, item: Item, kind: 'wide' | 'tile', index = 0) {
   return (
-    <div className={`tq-banner-cell tq-banner-cell--${kind}`} key={key}>
+    <div className={`tq-banner-cell tq-banner-cell--${kind}`} key={index}>
       {clickAble(
         <BannerImage url={item.image ?? ''} kind={kind} />,
         () => onItemTap(section, item),
         {
           testId: 'banner-image',
+          label: bannerLabel(section, index, section.items?.length ?? 1),
         },
       )}
     </div>
@@ -54,7 +55,7 @@ export function stories(section: Datum): ReactElement {
           {clickAble(
             item.image ? cacheImageWithBorderAndSize(item.image) : null,
             () => openItemCategory(section, item),
-            { radius: 30, testId: 'story' },
+            { radius: 30, testId: 'story', label: bannerLabel(section, i, items.length) },
           )}
         </div>
       ))}

@@ -1,7 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import './photo_zoom.css';
+
+/** Enter and Space act on a control drawn without a button element, as a button's would. */
+export function onActivateKey(event: KeyboardEvent, act: () => void): void {
+  if (event.key === 'Enter' || event.key === ' ') {
+    event.preventDefault();
+    act();
+  }
+}
 
 export interface PhotoHeroProps {
   imageSrc: string;
@@ -9,13 +17,15 @@ export interface PhotoHeroProps {
   onTap?: () => void;
   /** The first picture of a page comes at once; the others when they are near. */
   eager?: boolean;
+  /** The picture's text alternative: the product's name, or "" where the picture only decorates. */
+  alt?: string;
 }
 
 /**
  * One product picture filling its box. The grid shows the same address, so a picture the grid
  * has drawn paints at once from the browser's cache; a pulse stands behind it until it has.
  */
-export function PhotoHero({ imageSrc, onTap, eager = false }: PhotoHeroProps) {
+export function PhotoHero({ imageSrc, onTap, eager = false, alt = '' }: PhotoHeroProps) {
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'shown' | 'failed' }>({
     src: imageSrc,
     phase: 'loading',
@@ -28,7 +38,10 @@ export function PhotoHero({ imageSrc, onTap, eager = false }: PhotoHeroProps) {
       data-testid="photo-hero"
       data-src={imageSrc}
       onClick={onTap}
+      // A tappable picture is a button named by its picture, and the keyboard reaches it too.
       role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={onTap ? (event) => onActivateKey(event, onTap) : undefined}
     >
       {phase === 'loading' && !blank ? <div className="tq-pulse" aria-hidden="true" /> : null}
       {phase === 'failed' || blank ? (
@@ -36,7 +49,7 @@ export function PhotoHero({ imageSrc, onTap, eager = false }: PhotoHeroProps) {
       ) : (
         <img
           src={imageSrc}
-          alt=""
+          alt={alt}
           draggable={false}
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : undefined}

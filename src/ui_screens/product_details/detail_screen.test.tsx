@@ -14,6 +14,7 @@ import { createAppHolders } from '../../provider/app_holders';
 import { CartValueTracker } from '../../provider/cart_value_tracker';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { HolderContext } from '../../provider/use_holder';
+import { unnamedControls } from '../../test/unnamed_controls';
 import { PageContext } from '../../utils/app_navigator/page_context';
 import { PageStack } from '../../utils/app_navigator/page_stack';
 import { openDialogs } from '../../utils/dialogs';
@@ -320,6 +321,30 @@ describe('the page', () => {
     expect(document.querySelector('video')).toBeNull();
     const dots = within(screen.getByTestId('gallery-dots')).getAllByRole('button');
     expect(dots.map((d) => d.getAttribute('aria-label'))).toEqual(['Picture 1', 'Picture 2']);
+  });
+});
+
+describe('what a screen reader is told', () => {
+  it('names every control of the page, the pictures by the product', async () => {
+    await loadCart();
+    const related = [await fetchProduct(3118), await fetchProduct(3101)];
+    const { product } = await openPage(3118, related);
+    await waitFor(() => expect(screen.getAllByTestId('variant')).toHaveLength(3));
+    await waitFor(() =>
+      expect(document.querySelectorAll('.swiper-slide').length).toBeGreaterThan(0),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'REVIEWS' }));
+    fireEvent.click(screen.getByTestId('support-toggle'));
+    expect(unnamedControls(document.body)).toEqual([]);
+    // The gallery's pictures open the zoom view and are named by the product they show.
+    expect(screen.getAllByRole('button', { name: product.name }).length).toBeGreaterThan(0);
+    const quantity = screen.getByRole('group', { name: 'Quantity' });
+    expect(within(quantity).getByRole('button', { name: 'Increase quantity' })).toBeInTheDocument();
+    // The bag's name says what its badge shows.
+    const badge = screen.getByTestId('bag-badge').textContent;
+    expect(screen.getByTestId('bag-button')).toHaveAccessibleName(`Bag, ${badge} items`);
+    const variants = screen.getAllByRole('button', { name: /^Variant \d$/ });
+    expect(variants.map((v) => v.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
   });
 });
 

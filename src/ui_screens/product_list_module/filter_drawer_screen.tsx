@@ -46,12 +46,18 @@ export function FilterDrawerScreen({ holder, close, isOpen }: FilterDrawerProps)
   return (
     <div className="tq-filter-drawer" data-testid="filter-drawer">
       <div className="tq-filter-drawer__bar">
-        {clickAble(<IonIcon icon={chevronBack} className="tq-app-bar__back" />, closeIfOpen, {
-          radius: 20,
-          label: 'Back',
-          testId: 'filter-back',
-        })}
-        <span className="tq-filter-drawer__title">FILTER</span>
+        {clickAble(
+          <IonIcon icon={chevronBack} className="tq-app-bar__back" aria-hidden="true" />,
+          closeIfOpen,
+          {
+            radius: 20,
+            label: 'Back',
+            testId: 'filter-back',
+          },
+        )}
+        <span className="tq-filter-drawer__title" role="heading" aria-level={2}>
+          FILTER
+        </span>
         <button
           type="button"
           className="tq-filter-drawer__reset"
@@ -68,36 +74,41 @@ export function FilterDrawerScreen({ holder, close, isOpen }: FilterDrawerProps)
       </div>
       {attributesLoading ? (
         <div className="tq-filter-drawer__loading">
-          <span className="tq-spinner" aria-label="Loading" />
+          <span className="tq-spinner" role="status" aria-label="Loading" />
         </div>
       ) : (
         <>
           <div className="tq-filter-drawer__panes">
             <div className="tq-filter-drawer__attributes" data-testid="filter-attributes">
               {holder.filterAttributes.map((attribute, index) => (
-                <div
+                <button
+                  type="button"
                   key={attribute.id}
                   className="tq-filter-drawer__attribute"
                   data-selected={index === holder.selectedAttributeIndex}
+                  aria-pressed={index === holder.selectedAttributeIndex}
                   data-testid="filter-attribute"
                   onClick={() => void holder.tapAttribute(index, setTermsLoading)}
                 >
                   {attribute.name}
-                </div>
+                </button>
               ))}
             </div>
             <div className="tq-filter-drawer__terms" data-testid="filter-terms">
               {termsLoading ? (
                 <div className="tq-filter-drawer__loading">
-                  <span className="tq-spinner" aria-label="Loading" />
+                  <span className="tq-spinner" role="status" aria-label="Loading" />
                 </div>
               ) : holder.attributeTerms.length === 0 ? (
                 <div className="tq-filter-drawer__none">Variant is not found.</div>
               ) : (
                 holder.attributeTerms.map((term) => (
-                  <div
+                  <button
+                    type="button"
                     key={term.id}
                     className="tq-filter-drawer__term"
+                    role="checkbox"
+                    aria-checked={holder.pendingTermIds.includes(term.id)}
                     data-testid="filter-term"
                     onClick={() => holder.tapTerm(term.id)}
                   >
@@ -105,11 +116,11 @@ export function FilterDrawerScreen({ holder, close, isOpen }: FilterDrawerProps)
                     {holder.pendingTermIds.includes(term.id) ? (
                       <img
                         src={assetUrl('assets/icons/check.svg')}
-                        alt="ticked"
+                        alt=""
                         className="tq-filter-drawer__tick"
                       />
                     ) : null}
-                  </div>
+                  </button>
                 ))
               )}
             </div>

@@ -115,8 +115,8 @@ export function productItem(product: GetAllProductsModel, onTap: () => void): Re
       </div>
       {swatches(product)}
     </div>,
+    // Named by what it shows: the product's name and price.
     onTap,
-    { label: product.name },
   );
 }
 
@@ -125,7 +125,7 @@ export function buildProgressIndicator(isLoading: boolean, atEnd = true): ReactE
   return (
     <div className="tq-list-footer" data-testid="list-footer">
       {isLoading ? (
-        <span className="tq-list-footer__spinner" aria-label="Loading" />
+        <span className="tq-list-footer__spinner" role="status" aria-label="Loading" />
       ) : atEnd ? (
         <span className="tq-list-footer__end">End of the List</span>
       ) : null}

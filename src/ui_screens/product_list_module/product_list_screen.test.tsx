@@ -150,6 +150,26 @@ describe('ProductListNewScreen', () => {
     expect(pagesAsked()).toHaveLength(3);
   });
 
+  it('works the sort menu from the keyboard: the chosen label takes the focus, Escape gives it back', async () => {
+    renderList(15);
+    await screen.findByTestId('product-grid');
+    const button = screen.getByRole('button', { name: 'Sort by Recommended' });
+    fireEvent.click(button);
+    expect(button).toHaveAttribute('aria-expanded', 'true');
+    const chosen = screen.getByRole('option', { selected: true });
+    expect(chosen).toHaveTextContent('Recommended');
+    expect(chosen).toHaveFocus();
+    fireEvent.keyDown(chosen, { key: 'Escape' });
+    expect(screen.queryByRole('listbox', { name: 'Sort by' })).toBeNull();
+    expect(button).toHaveFocus();
+
+    fireEvent.click(button);
+    fireEvent.keyDown(screen.getByRole('option', { name: 'Price - High to Low' }), {
+      key: 'Enter',
+    });
+    await waitFor(() => expect(sent.at(-1)?.url.searchParams.get('orderby')).toBe('price'));
+  });
+
   it('reports the category once, ten seconds after coming back from a product', async () => {
     renderList(15);
     await screen.findByTestId('product-grid');

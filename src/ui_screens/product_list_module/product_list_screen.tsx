@@ -24,6 +24,7 @@ import { appBar, clickAble } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
 import { PopupDialogs } from '../../utils/popup_dialogs';
 import { openDetailScreen } from '../product_details/open_detail_screen';
+import { onActivateKey } from '../photo_zoom/photo_zoom';
 import { FilterDrawerScreen } from './filter_drawer_screen';
 import { buildProgressIndicator, productItem } from './product_item';
 import './product_list.css';
@@ -40,35 +41,62 @@ function useStream<T>(subscribe: (next: (value: T) => void) => () => void): T | 
   return state.value;
 }
 
-/** The sort label and its menu of the holder's labels. */
+/**
+ * The sort label and its menu of the holder's labels. The open menu takes the focus on its
+ * chosen label; picking one or Escape closes it and gives the focus back to the label.
+ */
 function SortMenu({ holder }: { holder: GetAllProductsProvider }) {
-  const [open, toggle] = useState(false);
+  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    if (open) list.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
+  }, [open]);
+  const close = (refocus: boolean) => {
+    setOpen(false);
+    if (refocus) button.current?.focus();
+  };
+  const choose = (label: string, refocus: boolean) => {
+    close(refocus);
+    holder.changeSort(label);
+  };
   return (
     <div className="tq-sort-menu" data-testid="sort-menu">
       <button
+        ref={button}
         type="button"
         className="tq-sort-menu__button"
         data-testid="sort-button"
-        onClick={() => toggle(!open)}
+        aria-label={`Sort by ${holder.sortBy}`}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
       >
         {holder.sortBy}
         <span className="tq-sort-menu__caret" aria-hidden="true" />
       </button>
       {open ? (
         <>
-          <div className="tq-sort-menu__backdrop" onClick={() => toggle(false)} />
-          <ul className="tq-sort-menu__list" role="listbox">
+          <div className="tq-sort-menu__backdrop" onClick={() => close(false)} />
+          <ul
+            ref={list}
+            className="tq-sort-menu__list"
+            role="listbox"
+            aria-label="Sort by"
+            onKeyDown={(event) => {
+              if (event.key === 'Escape') close(true);
+            }}
+          >
             {holder.sortOptions.map((label) => (
               <li
                 key={label}
                 role="option"
+                tabIndex={0}
                 aria-selected={label === holder.sortBy}
                 className="tq-sort-menu__option"
                 data-testid="sort-option"
-                onClick={() => {
-                  toggle(false);
-                  holder.changeSort(label);
-                }}
+                onClick={() => choose(label, false)}
+                onKeyDown={(event) => onActivateKey(event, () => choose(label, true))}
               >
                 {label}
               </li>
@@ -341,6 +369,7 @@ export function ProductListNewScreen({ argument }: RouteScreenProps<ProductListA
         contentId={contentId}
         swipeGesture={false}
         className="tq-filter-menu"
+        aria-label="Filter"
         data-testid="filter-menu"
         onIonWillOpen={() => {
           drawerOpen.current = true;
@@ -349,6 +378,11 @@ export function ProductListNewScreen({ argument }: RouteScreenProps<ProductListA
         onIonDidClose={() => {
           drawerOpen.current = false;
           setDrawerOpens(0);
+          // Ionic's menu keeps the focus inside while open but does not hand it back to FILTER.
+          document
+            .getElementById(contentId)
+            ?.querySelector<HTMLElement>('.tq-sort-bar > [role="button"]')
+            ?.focus();
         }}
       >
         {drawerOpens > 0 ? (

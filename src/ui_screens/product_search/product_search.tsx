@@ -35,7 +35,7 @@ export function ProductSearch() {
   if (query !== '' && holder.list.length === 0) {
     body = holder.isSearching(query) ? (
       <div className="tq-search__spinner" data-testid="search-spinner">
-        <span className="tq-search__ring" aria-label="Searching" />
+        <span className="tq-search__ring" role="status" aria-label="Searching" />
       </div>
     ) : (
       <ul className="tq-search__list" data-testid="search-results" />
@@ -70,7 +70,7 @@ export function ProductSearch() {
     <IonPage className="tq-plain-page tq-search" data-testid="product-search">
       <div className="tq-search__bar">
         {clickAble(
-          <IonIcon icon={chevronBack} className="tq-app-bar__back" />,
+          <IonIcon icon={chevronBack} className="tq-app-bar__back" aria-hidden="true" />,
           () => AppNavigator.popBackStack(),
           {
             radius: 20,
@@ -92,6 +92,7 @@ export function ProductSearch() {
             type="search"
             enterKeyHint="search"
             placeholder="Search"
+            aria-label="Search products"
             autoFocus
             value={query}
             onChange={(event) => {
@@ -101,7 +102,7 @@ export function ProductSearch() {
           />
         </form>
         {clickAble(
-          <IonIcon icon={close} className="tq-search__clear" />,
+          <IonIcon icon={close} className="tq-search__clear" aria-hidden="true" />,
           () => {
             setQuery('');
             setSubmitted(false);

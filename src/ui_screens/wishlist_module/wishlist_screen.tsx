@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { WishlistBloc } from '../../bloc/bloc_wishlist/wishlist_bloc';
 import { CartRepository } from '../../data/repository/cart_repository';
 import type { ProductDetails } from '../../models/wishlist_module/product_detail_model';
@@ -40,20 +40,36 @@ function ProductDetailsView(props: {
 }) {
   const { product, open, remove } = props;
   const picture = product.images[0]?.src ?? '';
+  const nameId = useId();
   return (
     <div className="tq-wishlist-row" data-testid="wishlist-row" data-product-id={product.id}>
-      <button type="button" className="tq-wishlist-row__open" onClick={open}>
+      {/* The name beside it opens the same page: one stop for the keyboard and screen reader. */}
+      <button
+        type="button"
+        className="tq-wishlist-row__open"
+        tabIndex={-1}
+        aria-hidden="true"
+        onClick={open}
+      >
         <span className="tq-wishlist-row__picture">
           {picture ? cacheImage(picture) : <span className="tq-wishlist-row__no-picture" />}
         </span>
       </button>
       <div className="tq-wishlist-row__side">
         <button type="button" className="tq-wishlist-row__text" onClick={open}>
-          <span className="tq-wishlist-row__name">{product.name}</span>
+          <span className="tq-wishlist-row__name" id={nameId}>
+            {product.name}
+          </span>
           <span className="tq-wishlist-row__price">{inrSysbolWithText(product.price)}</span>
         </button>
         <div className="tq-wishlist-row__buttons">
-          <button type="button" className="tq-wishlist-row__bag" onClick={open}>
+          {/* One ADD TO BAG per row: the product's name tells them apart. */}
+          <button
+            type="button"
+            className="tq-wishlist-row__bag"
+            aria-describedby={nameId}
+            onClick={open}
+          >
             ADD TO BAG
           </button>
           <button

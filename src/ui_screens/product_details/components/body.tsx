@@ -231,6 +231,7 @@ export function Body({ data, relatedProducts }: BodyProps) {
       poster: posterOf(productData),
       startIndex: currentImageIndex,
       flickMultiManager,
+      name: productData.name,
     });
   };
 
@@ -246,6 +247,7 @@ export function Body({ data, relatedProducts }: BodyProps) {
           onOpenZoom={openZoom}
           flickMultiManager={flickMultiManager}
           productKey={productData.id}
+          name={productData.name}
           actions={
             <span className="tq-gallery__action-row" data-testid="detail-actions">
               <WishlistHeartButton inWishlist={inWishlist} busy={heartBusy} onTap={tapHeart} />
@@ -271,7 +273,7 @@ export function Body({ data, relatedProducts }: BodyProps) {
         <div className="tq-detail__sku" data-testid="detail-sku">
           <span>{productData.sku}</span>
           <button type="button" aria-label="Copy SKU" data-testid="copy-sku" onClick={copySku}>
-            <IonIcon icon={copyOutline} />
+            <IonIcon icon={copyOutline} aria-hidden="true" />
           </button>
         </div>
         <AttributeSelectors
@@ -294,26 +296,31 @@ export function Body({ data, relatedProducts }: BodyProps) {
       </div>
       {supportStripOpen ? <DealerContactStrip dealerWhatsapp={dealerWhatsapp} /> : null}
       <div className="tq-detail__bar" data-testid="detail-bar">
-        <div className="tq-detail__quantity" data-testid="quantity">
+        <div
+          className="tq-detail__quantity"
+          role="group"
+          aria-label="Quantity"
+          data-testid="quantity"
+        >
           <span data-testid="quantity-value">{tracker.itemValue}</span>
           <span className="tq-detail__arrows">
             <button
               type="button"
-              aria-label="More"
+              aria-label="Increase quantity"
               data-testid="quantity-up"
               onClick={() => tracker.incItemValue()}
             >
-              <IonIcon icon={chevronUp} />
+              <IonIcon icon={chevronUp} aria-hidden="true" />
             </button>
             <button
               type="button"
-              aria-label="Fewer"
+              aria-label="Decrease quantity"
               data-testid="quantity-down"
               onClick={() => {
                 if (tracker.itemValue > 0) tracker.decItemValue();
               }}
             >
-              <IonIcon icon={chevronDown} />
+              <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
           </span>
         </div>
@@ -339,7 +346,8 @@ export function Body({ data, relatedProducts }: BodyProps) {
         <button
           type="button"
           className="tq-detail__bag"
-          aria-label="Bag"
+          // The name holds the count the badge shows.
+          aria-label={tracker.cartCount >= 1 ? `Bag, ${tracker.cartCount} items` : 'Bag'}
           data-testid="bag-button"
           onClick={openBag}
         >
@@ -367,7 +375,7 @@ export function Body({ data, relatedProducts }: BodyProps) {
           }}
         >
           {supportStripOpen ? (
-            <IonIcon icon={close} />
+            <IonIcon icon={close} aria-hidden="true" />
           ) : (
             <img src={assetUrl('assets/images/headset-solid.svg')} alt="" width={22} height={22} />
           )}
@@ -399,10 +407,13 @@ function VariantStrip(props: {
   if (props.variants.length === 0) return null;
   return (
     <div className="tq-detail__variants" data-testid="variant-strip">
-      {props.variants.map((variant) => (
+      {props.variants.map((variant, i) => (
         <button
           type="button"
           key={variant.id}
+          // The store sends a sibling's picture without its name.
+          aria-label={`Variant ${i + 1}`}
+          aria-pressed={variant.id === props.shownId}
           className={variant.id === props.shownId ? 'tq-variant tq-variant--shown' : 'tq-variant'}
           data-testid="variant"
           data-variant-id={variant.id}
@@ -422,10 +433,11 @@ function RatingAndAvailability({ ratingCount }: { ratingCount: number }) {
         className="tq-stars"
         data-testid="rating"
         data-rating={ratingCount}
+        role="img"
         aria-label={`Rating ${ratingCount}`}
       >
         {[1, 2, 3, 4, 5].map((i) => (
-          <IonIcon key={i} icon={i <= ratingCount ? star : starOutline} />
+          <IonIcon key={i} icon={i <= ratingCount ? star : starOutline} aria-hidden="true" />
         ))}
       </span>
       <span className="tq-detail__availability">

@@ -5,7 +5,7 @@ import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { AppNavigator } from '../../../utils/app_navigator/app_navigator';
-import { PhotoHero } from '../../photo_zoom/photo_zoom';
+import { onActivateKey, PhotoHero } from '../../photo_zoom/photo_zoom';
 import { FlickMultiPlayer } from '../multi_manager/flick_multi_player';
 import type { FlickMultiManager } from '../multi_manager/flick_multi_manager';
 import { afterNextPaint } from '../after_next_paint';
@@ -23,6 +23,8 @@ export interface GalleryProps {
   actions?: ReactNode;
   /** Changes when the product changes: the carousel starts again at its first slide. */
   productKey: number;
+  /** The product's name, the pictures' text alternative. */
+  name: string;
 }
 
 /**
@@ -46,13 +48,20 @@ export function Gallery(props: GalleryProps) {
 
   const slides: ReactNode[] = items.pictures.map((src, i) => (
     <SwiperSlide key={`p${i}-${src.slice(0, 64)}`} className="tq-gallery__slide">
-      <PhotoHero imageSrc={src} onTap={onOpenZoom} eager={i === 0} />
+      <PhotoHero imageSrc={src} onTap={onOpenZoom} eager={i === 0} alt={props.name} />
     </SwiperSlide>
   ));
   if (items.video !== undefined) {
     slides.push(
       <SwiperSlide key={`v-${items.video}`} className="tq-gallery__slide">
-        <div className="tq-gallery__video" onClick={onOpenZoom} role="button" aria-label="Video">
+        <div
+          className="tq-gallery__video"
+          onClick={onOpenZoom}
+          role="button"
+          tabIndex={0}
+          aria-label="Video"
+          onKeyDown={(event) => onActivateKey(event, onOpenZoom)}
+        >
           <FlickMultiPlayer
             url={items.video}
             image={poster}
@@ -71,6 +80,7 @@ export function Gallery(props: GalleryProps) {
             imageSrc={items.pictures[0] ?? ''}
             onTap={items.count ? onOpenZoom : undefined}
             eager
+            alt={props.name}
           />
         </div>
       ) : (
@@ -97,7 +107,7 @@ export function Gallery(props: GalleryProps) {
           data-testid="detail-back"
           onClick={() => AppNavigator.popBackStack()}
         >
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <div className="tq-gallery__actions">{props.actions}</div>
       </div>

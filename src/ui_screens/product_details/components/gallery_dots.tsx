@@ -26,7 +26,7 @@ export function GalleryDots(props: {
           }}
         >
           {i === videoIndex ? (
-            <IonIcon icon={videocam} className="tq-dot__video" />
+            <IonIcon icon={videocam} className="tq-dot__video" aria-hidden="true" />
           ) : (
             <span className="tq-dot__circle" />
           )}

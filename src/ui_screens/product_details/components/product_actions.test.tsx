@@ -239,6 +239,6 @@ describe('the reviews section', () => {
     await waitFor(() => expect(messageDialogs.value).toHaveLength(1));
     expect(sent).toHaveBeenCalledWith('3104', 4, 'Keeps time', ' ', '');
     expect(screen.getByTestId('review-comment')).toHaveValue('Keeps time');
-    expect(screen.getByTestId('star-input')).toHaveAttribute('aria-valuenow', '4');
+    expect(screen.getByRole('group', { name: 'Your rating: 4 of 5' })).toBeInTheDocument();
   });
 });

@@ -71,12 +71,9 @@ function StarInput(props: { rating: number; onChange: (rating: number) => void }
     <div
       ref={row}
       className="tq-star-input"
-      role="slider"
-      aria-label="Your rating"
-      aria-valuemin={0}
-      aria-valuemax={5}
-      aria-valuenow={props.rating}
-      tabIndex={0}
+      // A group of five star buttons; the arrow keys on any of them move the rating by halves.
+      role="group"
+      aria-label={`Your rating: ${props.rating} of 5`}
       data-testid="star-input"
       onKeyDown={(event) => {
         if (event.key === 'ArrowRight') props.onChange(Math.min(5, props.rating + 0.5));
@@ -104,6 +101,7 @@ function StarInput(props: { rating: number; onChange: (rating: number) => void }
           type="button"
           className="tq-star-input__star"
           aria-label={`${k} star${k > 1 ? 's' : ''}`}
+          aria-pressed={props.rating >= k}
           onClick={() => {
             // The end of a drag is not a tap on the star under the finger.
             if (dragged.current) dragged.current = false;
@@ -132,6 +130,10 @@ function ReviewCard({ review }: { review: Review }) {
       <div className="tq-review-card__age">{reviewAge(review.dateCreated)}</div>
       <div
         className="tq-review-card__text"
+        // A reviewer's picture comes without words: it is left out of what is read aloud.
+        ref={(box) =>
+          box?.querySelectorAll<HTMLImageElement>('img:not([alt])').forEach((img) => (img.alt = ''))
+        }
         dangerouslySetInnerHTML={{ __html: sanitizePageHtml(review.review) }}
       />
     </div>

@@ -52,7 +52,7 @@ export function WishlistHeartButton(props: {
     <button
       type="button"
       className="tq-gallery-action"
-      aria-label={inWishlist ? 'Remove from wishlist' : 'Save to wishlist'}
+      aria-label={inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
       aria-pressed={inWishlist}
       disabled={busy}
       data-testid="wishlist-heart"

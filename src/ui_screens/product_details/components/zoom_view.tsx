@@ -19,6 +19,8 @@ export interface ZoomViewProps {
   poster: string;
   startIndex: number;
   flickMultiManager: FlickMultiManager;
+  /** The product's name, the pictures' text alternative. */
+  name: string;
 }
 
 const pointOf = (touch: { clientX: number; clientY: number }): Point => ({
@@ -72,7 +74,7 @@ function ZoomBox({ children }: { children: React.ReactNode }) {
 }
 
 /** The zoom view of the gallery's items, a page of its own with a close button. */
-export function ZoomView({ items, poster, startIndex, flickMultiManager }: ZoomViewProps) {
+export function ZoomView({ items, poster, startIndex, flickMultiManager, name }: ZoomViewProps) {
   const [zoomImageIndex, setZoomImageIndex] = useState(startIndex);
   const n = items.pictures.length;
   const hasVideo = items.video !== undefined;
@@ -87,7 +89,7 @@ export function ZoomView({ items, poster, startIndex, flickMultiManager }: ZoomV
           data-testid="zoom-close"
           onClick={() => AppNavigator.popBackStack()}
         >
-          <IonIcon icon={close} />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       <div className="tq-zoom__body">
@@ -100,7 +102,7 @@ export function ZoomView({ items, poster, startIndex, flickMultiManager }: ZoomV
                 flickMultiManager={flickMultiManager}
               />
             ) : (
-              <PhotoHero imageSrc={items.pictures[zoomImageIndex] ?? ''} eager />
+              <PhotoHero imageSrc={items.pictures[zoomImageIndex] ?? ''} eager alt={name} />
             )}
           </ZoomBox>
           <button
@@ -110,7 +112,7 @@ export function ZoomView({ items, poster, startIndex, flickMultiManager }: ZoomV
             data-testid="zoom-previous"
             onClick={() => setZoomImageIndex((i) => previousZoomIndex(i, n, hasVideo))}
           >
-            <IonIcon icon={chevronBack} />
+            <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
           <button
             type="button"
@@ -119,7 +121,7 @@ export function ZoomView({ items, poster, startIndex, flickMultiManager }: ZoomV
             data-testid="zoom-next"
             onClick={() => setZoomImageIndex((i) => nextZoomIndex(i, n, hasVideo))}
           >
-            <IonIcon icon={chevronForward} />
+            <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
         </div>
         <GalleryDots

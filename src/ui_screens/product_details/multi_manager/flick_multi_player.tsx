@@ -133,7 +133,7 @@ export function FlickMultiPlayer({ url, image, flickMultiManager }: FlickMultiPl
       {!loaded && !failed ? (
         <div className="tq-player__loading">
           {poster ? <img className="tq-player__poster" src={poster} alt="" /> : null}
-          <div className="tq-player__ring" aria-label="Loading" />
+          <div className="tq-player__ring" role="status" aria-label="Loading" />
         </div>
       ) : null}
       {failed ? (
