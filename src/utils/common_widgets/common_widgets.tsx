@@ -92,7 +92,7 @@ export function setProductSearchOpener(opener: SearchOpener): void {
 
 function appBarTitle(title: string): ReactElement {
   return (
-    <div className="tq-app-bar__title" data-testid="app-bar-title">
+    <div className="tq-app-bar__title" role="heading" aria-level={1} data-testid="app-bar-title">
       {title.toUpperCase()}
     </div>
   );
@@ -124,11 +124,15 @@ export function appBar(
       <IonToolbar>
         <div slot="start" className={onTap ? 'tq-app-bar__leading' : 'tq-app-bar__leading--empty'}>
           {onTap
-            ? clickAble(<IonIcon icon={chevronBack} className="tq-app-bar__back" />, onTap, {
-                radius: 20,
-                label: 'Back',
-                testId: 'app-bar-back',
-              })
+            ? clickAble(
+                <IonIcon icon={chevronBack} className="tq-app-bar__back" aria-hidden="true" />,
+                onTap,
+                {
+                  radius: 20,
+                  label: 'Back',
+                  testId: 'app-bar-back',
+                },
+              )
             : null}
         </div>
         {appBarTitle(title)}
@@ -160,18 +164,22 @@ export function appBarDetails(onRefresh: () => void, title: string): ReactElemen
       <IonToolbar>
         <div slot="start" className="tq-app-bar__leading">
           {clickAble(
-            <IonIcon icon={arrowBack} className="tq-app-bar__back" />,
+            <IonIcon icon={arrowBack} className="tq-app-bar__back" aria-hidden="true" />,
             () => AppNavigator.popBackStack(),
             { radius: 20, label: 'Back', testId: 'app-bar-back' },
           )}
         </div>
         {appBarTitle(title)}
         <div slot="end">
-          {clickAble(<IonIcon icon={refresh} className="tq-app-bar__refresh" />, onRefresh, {
-            radius: 20,
-            label: 'Refresh',
-            testId: 'app-bar-refresh',
-          })}
+          {clickAble(
+            <IonIcon icon={refresh} className="tq-app-bar__refresh" aria-hidden="true" />,
+            onRefresh,
+            {
+              radius: 20,
+              label: 'Refresh',
+              testId: 'app-bar-refresh',
+            },
+          )}
         </div>
       </IonToolbar>
     </IonHeader>
@@ -220,7 +228,9 @@ export function minusInrSymbolWithText(text: ReactNode): ReactElement {
 export function greenSymbolWithText(text: ReactNode): ReactElement {
   return (
     <span className="tq-row tq-row--top">
-      <span className="tq-green-dot">⬤</span>
+      <span className="tq-green-dot" aria-hidden="true">
+        ⬤
+      </span>
       <span className="tq-gap-5" />
       {text}
     </span>
@@ -231,7 +241,7 @@ export function greenSymbolWithText(text: ReactNode): ReactElement {
 export function greenTickWithText(text: ReactNode): ReactElement {
   return (
     <span className="tq-row tq-row--top tq-row--start">
-      <IonIcon icon={checkmarkCircle} className="tq-green-tick" />
+      <IonIcon icon={checkmarkCircle} className="tq-green-tick" aria-hidden="true" />
       <span className="tq-gap-5" />
       <span className="tq-row__rest">{text}</span>
     </span>
@@ -242,9 +252,17 @@ export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 type ImageState = { url: string; shown?: string; failed: boolean };
 
-/** A network image kept in the image cache; an empty area while it loads and when it fails. */
-export function CacheImage(props: { url: string; fit?: ImageFit; className?: string }) {
-  const { url, fit = 'cover', className } = props;
+/**
+ * A network image kept in the image cache; an empty area while it loads and when it fails.
+ * `alt` names what the picture shows (a product's name); without it the picture is decoration.
+ */
+export function CacheImage(props: {
+  url: string;
+  fit?: ImageFit;
+  className?: string;
+  alt?: string;
+}) {
+  const { url, fit = 'cover', className, alt = '' } = props;
   const [state, setState] = useState<ImageState>({ url, failed: url.trim() === '' });
   const current = state.url === url ? state : { url, failed: url.trim() === '' };
   useEffect(() => {
@@ -263,7 +281,7 @@ export function CacheImage(props: { url: string; fit?: ImageFit; className?: str
       {current.shown && !current.failed ? (
         <img
           src={current.shown}
-          alt=""
+          alt={alt}
           style={{ objectFit: fit }}
           onError={() => setState({ url, failed: true })}
         />
@@ -272,13 +290,16 @@ export function CacheImage(props: { url: string; fit?: ImageFit; className?: str
   );
 }
 
-export function cacheImage(url: string, options: { fit?: ImageFit } = {}): ReactElement {
-  return <CacheImage url={url} fit={options.fit} />;
+export function cacheImage(
+  url: string,
+  options: { fit?: ImageFit; alt?: string } = {},
+): ReactElement {
+  return <CacheImage url={url} fit={options.fit} alt={options.alt} />;
 }
 
 /** A 60 x 60 round image (the home tab's stories). */
-export function cacheImageWithBorderAndSize(url: string): ReactElement {
-  return <CacheImage url={url} fit="cover" className="tq-cache-image--round" />;
+export function cacheImageWithBorderAndSize(url: string, alt?: string): ReactElement {
+  return <CacheImage url={url} fit="cover" className="tq-cache-image--round" alt={alt} />;
 }
 
 /** An asset image stretched over a box of that size. */

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import type { ReactElement, ReactNode } from 'react';
+import { useId, type ReactElement, type ReactNode } from 'react';
 import type { ValidationItem } from '../validator/validator_items';
 import './common_widgets.css';
 
@@ -21,6 +21,7 @@ export interface CustomTextFieldProps {
 export function CustomTextField(props: CustomTextFieldProps) {
   const { hint, suffix, value, onChanged, errorText, enabled = true, maxLength, testId } = props;
   const hasError = errorText !== '';
+  const errorId = useId();
   const classes = ['tq-text-field'];
   if (hasError) classes.push('tq-text-field--error');
   if (!enabled) classes.push('tq-text-field--disabled');
@@ -34,6 +35,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           placeholder={hint}
           aria-label={hint}
           aria-invalid={hasError}
+          aria-describedby={hasError ? errorId : undefined}
           value={value}
           disabled={!enabled}
           maxLength={maxLength}
@@ -41,7 +43,11 @@ export function CustomTextField(props: CustomTextFieldProps) {
         />
         {suffix === undefined ? null : <span className="tq-text-field__suffix">{suffix}</span>}
       </span>
-      {hasError ? <span className="tq-text-field__error">{errorText}</span> : null}
+      {hasError ? (
+        <span className="tq-text-field__error" id={errorId}>
+          {errorText}
+        </span>
+      ) : null}
     </label>
   );
 }
@@ -49,10 +55,24 @@ export function CustomTextField(props: CustomTextFieldProps) {
 /** The suffix every form uses: nothing yet, a black tick for a value, a red cross for an error. */
 export function validationSuffix(item: ValidationItem | undefined): ReactElement {
   if (item?.error !== undefined) {
-    return <IonIcon icon={close} className="tq-suffix-error" data-testid="suffix-error" />;
+    return (
+      <IonIcon
+        icon={close}
+        className="tq-suffix-error"
+        aria-hidden="true"
+        data-testid="suffix-error"
+      />
+    );
   }
   if (item?.value !== undefined) {
-    return <IonIcon icon={checkmark} className="tq-suffix-ok" data-testid="suffix-ok" />;
+    return (
+      <IonIcon
+        icon={checkmark}
+        className="tq-suffix-ok"
+        aria-hidden="true"
+        data-testid="suffix-ok"
+      />
+    );
   }
   return <span className="tq-suffix-empty" data-testid="suffix-empty" />;
 }
