@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { control, openApp, resetStore, screenshot, type PhoneSession } from './support/harness';
 import { signInWithHooks } from './support/shopper';
 import { onScreen, overlayToast, settled } from './support/sign_in_steps';
@@ -191,6 +192,7 @@ describe('the dashboard', () => {
     expect(Math.abs(drawer!.width - 390 * 0.75)).toBeLessThanOrEqual(1);
     await settled(page);
     await screenshot(page, 'dashboard-drawer-open');
+    await expectAccessible(page, 'drawer');
 
     // The back key closes the drawer and does not count as a press towards the exit.
     await drawerMoves(page, 'closed', () => hook(page, 'backKey'));
@@ -328,6 +330,10 @@ describe('the dashboard', () => {
     const { page } = session;
     const button = page.getByTestId('enquiry-animation');
     await button.waitFor();
+    // The tab's own content is checked with the home journeys; here the frame around it.
+    await expectAccessible(page, 'home-tab-frame', {
+      within: ['[data-page-top="true"] .tq-home-bar', '[data-page-top="true"] .tq-bottom-bar'],
+    });
     const seen = await page.evaluate(async () => {
       const drawing = document.querySelector('[data-testid="enquiry-animation"]')!;
       const values: [string, number][] = [
@@ -357,6 +363,7 @@ describe('the dashboard', () => {
     expect(Math.round((await sheet.boundingBox())!.height)).toBe(240);
     await settled(page);
     await screenshot(page, 'dashboard-store-sheet');
+    await expectAccessible(page, 'store-sheet');
 
     await page.getByTestId('store-luxury').tap();
     await sheet.waitFor({ state: 'detached' });

@@ -129,7 +129,8 @@ export function AppDrawer({ homeBloc, close, selectTab }: AppDrawerProps) {
 
   const userDetails = clickAble(
     <div className="tq-drawer-header" data-testid="drawer-header">
-      <div className="tq-drawer-header__circle" data-testid="drawer-initials">
+      {/* The names beside it say the same to a screen reader. */}
+      <div className="tq-drawer-header__circle" aria-hidden="true" data-testid="drawer-initials">
         {initials(firstName, lastName)}
       </div>
       <div className="tq-drawer-header__names" data-testid="drawer-names">
@@ -137,7 +138,6 @@ export function AppDrawer({ homeBloc, close, selectTab }: AppDrawerProps) {
       </div>
     </div>,
     () => closeThen(() => selectTab(2)),
-    { label: 'My account' },
   );
 
   return (
@@ -153,7 +153,11 @@ export function AppDrawer({ homeBloc, close, selectTab }: AppDrawerProps) {
         ))}
         {clickAble(
           <div className="tq-drawer-row">
-            <IonIcon icon={logOutOutline} className="tq-drawer-row__icon tq-drawer-row__logout" />
+            <IonIcon
+              icon={logOutOutline}
+              className="tq-drawer-row__icon tq-drawer-row__logout"
+              aria-hidden="true"
+            />
             {textHelper('LOG OUT', {
               fontFamily: FontFamilies.demi,
               fontSize: 16,

@@ -62,7 +62,7 @@ export function rowHelper(
       <div className="tq-option-row__title">
         {textHelper(title.toUpperCase(), { fontFamily: FontFamilies.demi, textAlign: 'start' })}
       </div>
-      <IonIcon icon={chevronForward} className="tq-option-row__arrow" />
+      <IonIcon icon={chevronForward} className="tq-option-row__arrow" aria-hidden="true" />
     </div>,
     () => optionTap(mode, title, callback),
     { radius: 5, testId: `option-row-${title}`, label: title.toUpperCase() },
@@ -84,7 +84,7 @@ export function profileOptions(
           fontFamily: FontFamilies.demi,
           fontSize: 15,
           textAlign: 'start',
-          textColor: ColorsHelper.buttonGrey,
+          textColor: ColorsHelper.sectionTitleGrey,
         })}
       </div>
       <div className="tq-options__box">
