@@ -152,6 +152,17 @@ describe('the dashboard', () => {
     expect(JSON.parse(JSON.parse(prefs.user_Data))).toMatchObject({ id: 57, first_name: 'Rahul' });
     expect(JSON.parse(JSON.parse(prefs.enq_Tandrel_Info)).status_list).toHaveLength(3);
     expect(prefs.userPaymentStatus).toBe('false');
+
+    // Each tab's frame: its app bar and the bottom bar (the tabs' content has journeys of its own).
+    for (const tab of [1, 2, 3, 4, 0]) {
+      await session.page.locator(`[data-tab-index="${tab}"]`).tap();
+      await session.page
+        .locator(`[data-page-top="true"] [data-testid="dashboard"][data-tab="${tab}"]`)
+        .waitFor();
+      await expectAccessible(session.page, `tab-${tab}-frame`, {
+        within: ['[data-page-top="true"] ion-header', '[data-page-top="true"] .tq-bottom-bar'],
+      });
+    }
   });
 
   it.each([
@@ -330,10 +341,6 @@ describe('the dashboard', () => {
     const { page } = session;
     const button = page.getByTestId('enquiry-animation');
     await button.waitFor();
-    // The tab's own content is checked with the home journeys; here the frame around it.
-    await expectAccessible(page, 'home-tab-frame', {
-      within: ['[data-page-top="true"] .tq-home-bar', '[data-page-top="true"] .tq-bottom-bar'],
-    });
     const seen = await page.evaluate(async () => {
       const drawing = document.querySelector('[data-testid="enquiry-animation"]')!;
       const values: [string, number][] = [
@@ -349,6 +356,11 @@ describe('the dashboard', () => {
     const gaps = seen.slice(1, 4).map(([, at], i) => at - seen[i][1]);
     // The first gap starts whenever the drawing was first read; the later ones are whole cycles.
     for (const gap of gaps.slice(1)) expect(Math.abs(gap - 2500)).toBeLessThan(250);
+
+    // The tab's own content is checked with the home journeys; here the frame around it.
+    await expectAccessible(page, 'home-tab-frame', {
+      within: ['[data-page-top="true"] ion-header', '[data-page-top="true"] .tq-bottom-bar'],
+    });
   });
 
   it('opens the store sheet from the logo, and the luxury store is not open yet', async () => {

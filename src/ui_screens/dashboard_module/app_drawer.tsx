@@ -9,7 +9,7 @@ import { FontFamilies } from '../../resources/colors_helper';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import { getuserInfo, launchURL } from '../../utils/common_widgets/common_function';
-import { clickAble, textHelper } from '../../utils/common_widgets/common_widgets';
+import { clickAble, keepTabInside, textHelper } from '../../utils/common_widgets/common_widgets';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
 
@@ -141,7 +141,7 @@ export function AppDrawer({ homeBloc, close, selectTab }: AppDrawerProps) {
   );
 
   return (
-    <div className="tq-drawer" data-testid="app-drawer">
+    <div className="tq-drawer" data-testid="app-drawer" onKeyDown={keepTabInside}>
       <div className="tq-drawer__list">
         {userDetails}
         <div className="tq-drawer__divider" />

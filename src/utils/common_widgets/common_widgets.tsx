@@ -319,3 +319,24 @@ export function callUnfocus(): void {
   const active = typeof document === 'undefined' ? null : document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
+
+const tabbable =
+  'button:not([disabled]), a[href], input:not([disabled]), select, textarea, [tabindex="0"]';
+
+/**
+ * Tab on the last control of a drawer goes round to its first, Shift+Tab on the first to its
+ * last: Ionic's menu keeps the focus from the page but lets it leave for the document's end.
+ */
+export function keepTabInside(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Tab') return;
+  const controls = [...event.currentTarget.querySelectorAll<HTMLElement>(tabbable)];
+  if (controls.length === 0) return;
+  const first = controls[0]!;
+  const last = controls[controls.length - 1]!;
+  const active = document.activeElement;
+  const next = event.shiftKey ? (active === first ? last : null) : active === last ? first : null;
+  if (next) {
+    event.preventDefault();
+    next.focus();
+  }
+}
