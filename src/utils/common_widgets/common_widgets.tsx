@@ -76,7 +76,14 @@ export function clickAble(
       onClick={() => onTap()}
       onKeyDown={onKeyDown}
     >
-      {child}
+      {options.label ? (
+        // The label names the button; what it shows (icons, a logo) is not read a second time.
+        <span className="tq-clickable__face" aria-hidden="true">
+          {child}
+        </span>
+      ) : (
+        child
+      )}
       <IonRippleEffect />
     </div>
   );
