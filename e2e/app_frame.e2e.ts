@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { callHook, control, openApp, screenshot, type PhoneSession } from './support/harness';
 import { onScreen, sessionPerTest, settled, topPage } from './support/sign_in_steps';
 
@@ -49,6 +50,7 @@ describe('the app frame', () => {
       );
       await settled(session.page);
       await screenshot(session.page, 'frame-no-route-given');
+      await expectAccessible(session.page, 'no-route');
     }
   });
 
@@ -139,6 +141,7 @@ describe('the app frame', () => {
     expect(await page.getByTestId('no-net-connection').count()).toBe(2);
     await settled(page);
     await screenshot(page, 'frame-offline-page');
+    await expectAccessible(page, 'offline');
 
     await hook(page, 'backKey');
     await page.waitForTimeout(600);
@@ -174,6 +177,7 @@ describe('the app frame', () => {
     expect(await dialog.innerText()).toBe('Alert\nInvalid consumer credentials\nOk');
     await settled(page);
     await screenshot(page, 'frame-message-dialog');
+    await expectAccessible(page, 'frame-message-dialog');
 
     await page.touchscreen.tap(20, 60);
     await page.waitForTimeout(300);
@@ -202,6 +206,7 @@ describe('the app frame', () => {
     ]);
     await settled(page);
     await screenshot(page, 'frame-toast-over-page');
+    await expectAccessible(page, 'toast');
     await toast.waitFor({ state: 'detached', timeout: 4000 });
   });
 
@@ -221,6 +226,7 @@ describe('the app frame', () => {
     ).toBeUndefined();
     await settled(page);
     await screenshot(page, 'frame-slug-dialog');
+    await expectAccessible(page, 'frame-slug-dialog');
 
     await dialog.getByTestId('slug-dismiss').tap();
     await dialog.waitFor({ state: 'detached' });

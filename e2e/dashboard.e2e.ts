@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { control, openApp, resetStore, screenshot, type PhoneSession } from './support/harness';
 import { signInWithHooks } from './support/shopper';
 import { onScreen, overlayToast, settled } from './support/sign_in_steps';
@@ -151,6 +152,17 @@ describe('the dashboard', () => {
     expect(JSON.parse(JSON.parse(prefs.user_Data))).toMatchObject({ id: 57, first_name: 'Rahul' });
     expect(JSON.parse(JSON.parse(prefs.enq_Tandrel_Info)).status_list).toHaveLength(3);
     expect(prefs.userPaymentStatus).toBe('false');
+
+    // Each tab's frame: its app bar and the bottom bar (the tabs' content has journeys of its own).
+    for (const tab of [1, 2, 3, 4, 0]) {
+      await session.page.locator(`[data-tab-index="${tab}"]`).tap();
+      await session.page
+        .locator(`[data-page-top="true"] [data-testid="dashboard"][data-tab="${tab}"]`)
+        .waitFor();
+      await expectAccessible(session.page, `tab-${tab}-frame`, {
+        within: ['[data-page-top="true"] ion-header', '[data-page-top="true"] .tq-bottom-bar'],
+      });
+    }
   });
 
   it.each([
@@ -191,6 +203,7 @@ describe('the dashboard', () => {
     expect(Math.abs(drawer!.width - 390 * 0.75)).toBeLessThanOrEqual(1);
     await settled(page);
     await screenshot(page, 'dashboard-drawer-open');
+    await expectAccessible(page, 'drawer');
 
     // The back key closes the drawer and does not count as a press towards the exit.
     await drawerMoves(page, 'closed', () => hook(page, 'backKey'));
@@ -343,6 +356,11 @@ describe('the dashboard', () => {
     const gaps = seen.slice(1, 4).map(([, at], i) => at - seen[i][1]);
     // The first gap starts whenever the drawing was first read; the later ones are whole cycles.
     for (const gap of gaps.slice(1)) expect(Math.abs(gap - 2500)).toBeLessThan(250);
+
+    // The tab's own content is checked with the home journeys; here the frame around it.
+    await expectAccessible(page, 'home-tab-frame', {
+      within: ['[data-page-top="true"] ion-header', '[data-page-top="true"] .tq-bottom-bar'],
+    });
   });
 
   it('opens the store sheet from the logo, and the luxury store is not open yet', async () => {
@@ -357,6 +375,7 @@ describe('the dashboard', () => {
     expect(Math.round((await sheet.boundingBox())!.height)).toBe(240);
     await settled(page);
     await screenshot(page, 'dashboard-store-sheet');
+    await expectAccessible(page, 'store-sheet');
 
     await page.getByTestId('store-luxury').tap();
     await sheet.waitFor({ state: 'detached' });

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot, type PhoneSession } from './support/harness';
-import { onScreen, sessionPerTest, settled } from './support/sign_in_steps';
+import { openSignedIn } from './support/shopper';
+import { onScreen, sessionPerTest, settled, topPage } from './support/sign_in_steps';
 
 // Dialogs driven from the keyboard in the built app: where the focus goes and what stays behind.
 
@@ -71,5 +72,108 @@ describe('dialogs from the keyboard', () => {
       expect(await focusRing(page)).toEqual({ what: 'opener', visible: true });
     }
     expect(await page.locator('ion-alert, ion-modal').count()).toBe(0);
+  });
+
+  /** Tabs until the element matching the selector has the focus. */
+  async function tabTo(page: Page, selector: string): Promise<void> {
+    for (let i = 0; i < 40 && !(await isFocused(page, selector)); i++)
+      await page.keyboard.press('Tab');
+    expect(await isFocused(page, selector)).toBe(true);
+  }
+
+  /** The focused element, told apart well enough to say where it is. */
+  const focused = (page: Page, inside: string) =>
+    page.evaluate((s) => {
+      const el = document.activeElement as HTMLElement | null;
+      return {
+        inside: document.querySelector(s)?.contains(el) ?? false,
+        what: el
+          ? `${el.tagName.toLowerCase()}${el.dataset.testid ? `[${el.dataset.testid}]` : ''} ${el.getAttribute('role') ?? ''} ${(el.textContent ?? '').trim().slice(0, 30)}`
+          : 'nothing',
+      };
+    }, inside);
+
+  /** Where the focus lands over `presses` presses of Tab and as many of Shift+Tab. */
+  async function focusWalk(page: Page, inside: string, presses: number): Promise<string[]> {
+    const outside: string[] = [];
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let i = 0; i < presses; i++) {
+        await page.keyboard.press(key);
+        const now = await focused(page, inside);
+        if (!now.inside) outside.push(`${key} ${i + 1}: ${now.what}`);
+      }
+    }
+    return outside;
+  }
+
+  it('keep the focus inside the store sheet and the drawer, and give it back to their openers', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await settled(page);
+    const cases = [
+      {
+        opener: '[data-page-top="true"] [data-testid="store-selector"]',
+        open: '[data-dialog="store-sheet"]',
+        // The sheet's rows, in the document beside the page.
+        inside: '[data-dialog="store-sheet"]',
+      },
+      {
+        opener: '[data-page-top="true"] ion-menu-button',
+        open: 'ion-menu.show-menu',
+        inside: 'ion-menu',
+      },
+    ];
+    for (const { opener, open, inside } of cases) {
+      await tabTo(page, opener);
+      await page.keyboard.press('Enter');
+      await page.locator(open).waitFor();
+      await settled(page);
+      await page.waitForFunction(
+        (s) => document.querySelector(s)?.contains(document.activeElement) ?? false,
+        inside,
+      );
+      // More presses than the sheet or drawer has controls: the focus never leaves it.
+      expect(await focusWalk(page, inside, 12)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.locator(open).waitFor({ state: 'detached' });
+      await page
+        .waitForFunction((s) => document.activeElement?.matches(s) ?? false, opener, {
+          timeout: 3000,
+        })
+        .catch(() => undefined);
+      const back = await focused(page, opener);
+      expect(back.inside, `focus on ${back.what}`).toBe(true);
+    }
+  });
+
+  it('take the focus to the title of a page that opens, and back to the page it opened from', async () => {
+    session = await openApp('/');
+    const { page } = session;
+    await onScreen(page, 'signup-screen');
+    await settled(page);
+    await tabTo(page, '[data-page-top="true"] [data-testid="terms-link"]');
+    await page.keyboard.press('Enter');
+    await onScreen(page, 'webview-screen');
+    await page
+      .waitForFunction(
+        () => document.activeElement?.getAttribute('role') === 'heading',
+        undefined,
+        {
+          timeout: 3000,
+        },
+      )
+      .catch(() => undefined);
+    expect(await focused(page, '[data-page-top="true"]')).toEqual({
+      inside: true,
+      what: 'div[app-bar-title] heading TERMS & CONDITIONS',
+    });
+    // Back from the keyboard: the sign-up page is on top again and holds the focus.
+    await tabTo(page, '[data-page-top="true"] [data-testid="app-bar-back"]');
+    await page.keyboard.press('Enter');
+    await onScreen(page, 'signup-screen');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-page-top="true"]')?.contains(document.activeElement),
+    );
+    expect(await topPage(page).getAttribute('data-route')).toBe('/SignupScreen');
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { control, openApp, type PhoneSession } from './support/harness';
 import {
   nextSmsCode,
@@ -40,6 +41,7 @@ describe('the profile journey', () => {
     expect(await profile.getByTestId('profile-phone').textContent()).toBe('+919812345678');
     expect(await profile.getByText('We Love You ❤️').count()).toBe(1);
     await snapshot(page, 'profile-tab');
+    await expectAccessible(page, 'profile');
 
     // The profile update: a new last name and birth date, saved and shown in the header.
     await profile.getByTestId('profile-update').tap();
@@ -52,6 +54,7 @@ describe('the profile journey', () => {
     await pickDate(page, 'birth-day', '1991-07-09');
     expect(await form.getByTestId('birth-month').textContent()).toBe('Jul');
     await snapshot(page, 'profile-update-filled');
+    await expectAccessible(page, 'profile-update');
     await form.getByTestId('update-profile').tap();
     profile = await onScreen(page, 'profile-page');
     await profile.getByText('Rahul Mehra').waitFor();
@@ -71,6 +74,7 @@ describe('the profile journey', () => {
     const terms = page.locator('[data-dialog="slug-page"]');
     await terms.getByTestId('slug-content').waitFor();
     await snapshot(page, 'profile-terms');
+    await expectAccessible(page, 'slug-dialog');
     await terms.getByTestId('slug-dismiss').tap();
     await terms.waitFor({ state: 'detached' });
     await profile.getByTestId('option-row-about us').tap();
@@ -78,6 +82,7 @@ describe('the profile journey', () => {
     expect(await web.getByTestId('app-bar-title').textContent()).toBe('ABOUT US');
     expect(await web.getByTestId('webview-frame').getAttribute('src')).toMatch(/\/about-us\/$/);
     await snapshot(page, 'profile-about-us');
+    await expectAccessible(page, 'profile-webview');
     await web.getByTestId('app-bar-back').tap();
     profile = await onScreen(page, 'profile-page');
 
@@ -89,6 +94,7 @@ describe('the profile journey', () => {
       'We will send you OTP to access this profile area. Do you want to continue?',
     );
     await snapshot(page, 'profile-delete-question');
+    await expectAccessible(page, 'delete-alert');
     const before = await sentCodes(rahul);
     await question.getByRole('button', { name: 'Yes' }).click();
     const codeScreen = await onScreen(page, 'delete-otp-screen');
@@ -99,12 +105,14 @@ describe('the profile journey', () => {
     await codeScreen.locator('ion-input-otp input').first().click();
     await page.keyboard.type(code);
     await snapshot(page, 'profile-delete-code');
+    await expectAccessible(page, 'delete-otp');
     await codeScreen.getByTestId('otp-submit').tap();
     const reasons = await onScreen(page, 'delete-account-screen');
     expect(await pageNames(page)).toEqual(['/Dashboard', '/DeleteAccountScreen']);
     expect(await reasons.getByTestId('delete-greeting').textContent()).toBe('Hello Rahul Mehra,');
     await reasons.getByTestId('delete-reason').selectOption('Too Many Bugs in app?');
     await snapshot(page, 'profile-delete-reasons');
+    await expectAccessible(page, 'delete-account');
     await reasons.getByTestId('delete-permanently').tap();
     const signup = await onScreen(page, 'signup-screen');
     expect(await signup.getByTestId('mobile-number').inputValue()).toBe('');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { control, openApp, type PhoneSession } from './support/harness';
 import {
   codesSince,
@@ -46,6 +47,7 @@ describe('sign-in with a mobile number and the SMS code', () => {
     const phone = freshNumber();
     const signup = await onScreen(page, 'signup-screen');
     await snapshot(page, 'sign-in-signup-screen');
+    await expectAccessible(page, 'signup');
 
     // Nine digits: grey, and a tap only shows the message.
     await signup.getByTestId('mobile-number').fill(phone.slice(3, 12));
@@ -78,10 +80,12 @@ describe('sign-in with a mobile number and the SMS code', () => {
     await typeCode(page, code);
     expect(await otp.getByTestId('otp-submit').getAttribute('data-state')).toBe('ready');
     await snapshot(page, 'sign-in-otp-screen');
+    await expectAccessible(page, 'otp');
     await otp.getByTestId('otp-submit').click();
 
     const form = await onScreen(page, 'registration-screen');
     await snapshot(page, 'sign-in-registration-screen');
+    await expectAccessible(page, 'registration');
     const email = form.getByTestId('registration-email').locator('input');
     await email.fill('nisha@localhost');
     expect(await form.getByTestId('registration-email').textContent()).toContain(
@@ -104,7 +108,7 @@ describe('sign-in with a mobile number and the SMS code', () => {
       'Enter valid email',
     );
     // Born in 1960: years before 1970 are on offer; too young is refused.
-    await pickDate(page, 'birth-day', '2015-01-01');
+    await pickDate(page, 'birth-day', '2015-01-01', () => expectAccessible(page, 'date-picker'));
     expect(await overlayToast(page)).toBe('You must be over 16 years');
     await pickDate(page, 'birth-year', '1960-03-04');
     expect(await form.getByTestId('birth-day').textContent()).toBe('04');
@@ -124,6 +128,7 @@ describe('sign-in with a mobile number and the SMS code', () => {
     const dialog = page.getByTestId('message-dialog');
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('Billing records are being updated');
+    await expectAccessible(page, 'message-dialog');
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await form.getByTestId('register').click();
 
@@ -158,6 +163,7 @@ describe('sign-in with a mobile number and the SMS code', () => {
     expect(await web.getByTestId('app-bar-title').textContent()).toBe('TERMS & CONDITIONS');
     const address = await web.getByTestId('webview-frame').getAttribute('src');
     expect(address).toMatch(/\/site\/terms-conditions\/$/);
+    await expectAccessible(page, 'webview');
     await web.getByTestId('app-bar-back').click();
     expect(
       await (await onScreen(page, 'signup-screen')).getByTestId('mobile-number').inputValue(),
@@ -240,6 +246,7 @@ describe('sign-in with a mobile number and the SMS code', () => {
     const alert = page.locator('[data-dialog="revoke-alert"]');
     await alert.waitFor();
     await snapshot(page, 'sign-in-revoke-alert');
+    await expectAccessible(page, 'revoke-alert');
     expect(await alert.locator('.tq-custom-alert__title').textContent()).toBe('Quorvale Tandrel');
     expect(await alert.locator('.tq-custom-alert__description').textContent()).toBe(
       deletionText('2026-09-30'),

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { control, openApp, resetStore, type PhoneSession } from './support/harness';
 import {
   freshNumber,
@@ -100,7 +101,10 @@ describe('the splash at start-up', () => {
     await restart(page);
     await retryButton(page).waitFor();
     expect(await retryButton(page).textContent()).toBe('Retry');
-    if (name.startsWith('a version')) await snapshot(page, 'splash-retry');
+    if (name.startsWith('a version')) {
+      await snapshot(page, 'splash-retry');
+      await expectAccessible(page, 'splash-retry');
+    }
 
     await resetStore();
     await retryButton(page).click();
@@ -128,6 +132,7 @@ describe('the splash at start-up', () => {
     it('asks with the exact text, and "Confirm" revokes the deletion and goes on', async () => {
       const { page } = await deletionAlert();
       await snapshot(page, 'splash-deletion-alert');
+      await expectAccessible(page, 'splash-deletion-alert');
       expect(await alert(page).locator('.tq-custom-alert__title').textContent()).toBe(
         'Quorvale Tandrel',
       );

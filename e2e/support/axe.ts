@@ -40,15 +40,27 @@ async function dialogsShown(page: Page): Promise<void> {
   );
 }
 
-/** axe's findings on the page as it stands, after it has settled. */
-export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+/**
+ * axe's findings on the page as it stands, after it has settled; with `within`, only inside
+ * those parts (a screen's frame whose content another journey checks).
+ */
+export async function axeFindings(page: Page, within: string[] = []): Promise<AxeFinding[]> {
   await dialogsShown(page);
   await settled(page);
-  const results = await new AxeBuilder({ page })
+  const builder = new AxeBuilder({ page })
     .withTags(tags)
     // Pages under the top one stay mounted but hidden and inert; they are not what is on screen.
-    .exclude('.tq-page:not([data-page-top])')
-    .analyze();
+    .exclude('.tq-page:not([data-page-top])');
+  // An open dialog or sheet is modal (aria-modal, focus kept inside): the pages behind it are
+  // out of reach until it closes, and have checks of their own.
+  const modalOpen = await page.evaluate(
+    () =>
+      document.querySelector('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)') !==
+      null,
+  );
+  if (modalOpen) builder.exclude('.tq-navigator');
+  for (const part of within) builder.include(part);
+  const results = await builder.analyze();
   const findings: AxeFinding[] = [];
   for (const v of results.violations) {
     const impact = v.impact ?? 'unknown';
@@ -58,7 +70,8 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       const target = node.target.join(' ');
       const reason =
         v.id === 'color-contrast' ? keptContrast.find((k) => k.matches.test(target)) : undefined;
-      if (reason) kept.push({ rule: v.id, impact, help: v.help, targets: [target], kept: reason.why });
+      if (reason)
+        kept.push({ rule: v.id, impact, help: v.help, targets: [target], kept: reason.why });
       else rest.push(target);
     }
     findings.push(...kept);
@@ -75,11 +88,18 @@ export const blocking = (findings: AxeFinding[]) =>
  * Fails with every serious or critical finding, named by rule and element; writes all findings
  * of the screen to test-results/axe/<screen>.json.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const findings = await axeFindings(page);
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  options: { within?: string[] } = {},
+): Promise<void> {
+  const findings = await axeFindings(page, options.within);
   const dir = join(artefactsDir, 'axe');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, `${screen.replace(/[^\w-]+/g, '_')}.json`), JSON.stringify(findings, null, 1));
+  writeFileSync(
+    join(dir, `${screen.replace(/[^\w-]+/g, '_')}.json`),
+    JSON.stringify(findings, null, 1),
+  );
   const text = blocking(findings).map(
     (f) => `${f.rule} (${f.impact}): ${f.help}\n      ${f.targets.slice(0, 5).join('\n      ')}`,
   );

@@ -154,10 +154,16 @@ export async function snapshot(page: Page, name: string): Promise<void> {
  * Picks a day in the date picker sheet that the tapped box opens: the wheel is set to the day
  * and confirmed with Done, as a shopper would end.
  */
-export async function pickDate(page: Page, openerTestId: string, isoDay: string): Promise<void> {
+export async function pickDate(
+  page: Page,
+  openerTestId: string,
+  isoDay: string,
+  whileOpen?: () => Promise<void>,
+): Promise<void> {
   await topPage(page).getByTestId(openerTestId).click();
   const picker = page.locator('ion-modal.tq-date-picker ion-datetime');
   await picker.waitFor({ state: 'visible' });
+  await whileOpen?.();
   await picker.evaluate(async (element, day) => {
     const datetime = element as HTMLElement & {
       value: string;

@@ -9,9 +9,12 @@ export const ColorsHelper = {
   hintGrey: '#8a8a8a',
   /** The theme's error colour (field errors). */
   errorRed: '#d32f2f',
-  toastGreen: '#4caf50',
+  // Green and red dark enough for the toast's white text of size 12.
+  toastGreen: '#2e7d32',
   toastAmber: '#e6c407',
-  toastRed: '#f44336',
+  toastRed: '#d32f2f',
+  /** Grey section titles over the option boxes, dark enough to read on white. */
+  sectionTitleGrey: '#6e6e6e',
   tickGreen: '#4caf50',
   grey100: '#f5f5f5',
   grey300: '#e0e0e0',

@@ -12,7 +12,9 @@ export function NoNetConnection() {
       </IonHeader>
       <IonContent>
         <div className="tq-centre-fill tq-column">
-          <span className="tq-no-net__title">No Internet Connection</span>
+          <span className="tq-no-net__title" role="heading" aria-level={1}>
+            No Internet Connection
+          </span>
           <span className="tq-no-net__hint">Please try to connect with Internet</span>
         </div>
       </IonContent>

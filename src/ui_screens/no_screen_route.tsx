@@ -7,7 +7,7 @@ export function NoScreenRoute() {
     <IonPage className="tq-plain-page">
       <IonContent>
         <div className="tq-centre-fill">
-          <span className="tq-no-route" data-testid="no-route">
+          <span className="tq-no-route" role="heading" aria-level={1} data-testid="no-route">
             No Route Given
           </span>
         </div>

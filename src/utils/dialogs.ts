@@ -32,6 +32,7 @@ export function showDialog(
     enterMs: options.enterMs ?? 150,
     inset: options.inset ?? 40,
     label: options.label ?? 'dialog',
+    name: options.name ?? '',
   });
 }
 

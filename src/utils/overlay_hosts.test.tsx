@@ -176,11 +176,11 @@ describe('the confirmation alert', () => {
 
 describe('showToast', () => {
   it.each([
-    [1, 'rgb(76, 175, 80)'],
+    [1, 'rgb(46, 125, 50)'],
     [2, 'rgb(230, 196, 7)'],
-    [3, 'rgb(244, 67, 54)'],
-    [0, 'rgb(244, 67, 54)'],
-    [undefined, 'rgb(244, 67, 54)'],
+    [3, 'rgb(211, 47, 47)'],
+    [0, 'rgb(211, 47, 47)'],
+    [undefined, 'rgb(211, 47, 47)'],
   ])('state %s shows on %s with white text of size 12', async (state, background) => {
     const sheet = document.createElement('style');
     // jsdom's selector engine rejects ::part, so those rules stay out.

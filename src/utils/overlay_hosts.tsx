@@ -89,8 +89,11 @@ function DialogModal({ dialog }: { dialog: DialogOverlay }) {
       backdropDismiss={dialog.barrierDismissible}
       className={`tq-dialog tq-dialog--${dialog.placement}`}
       style={style}
-      // Ionic gives its inner panel the dialog role and aria-modal; on the host they are not allowed.
-      htmlAttributes={{ 'data-dialog': dialog.label }}
+      // Ionic's wrapper inside is the dialog (role, aria-modal) and takes the name from here.
+      htmlAttributes={{
+        'data-dialog': dialog.label,
+        ...(dialog.name ? { 'aria-label': dialog.name } : {}),
+      }}
       enterAnimation={dialogAnimation(dialog, false)}
       leaveAnimation={dialogAnimation(dialog, true)}
       onDidDismiss={afterDismissal(dialog.id)}

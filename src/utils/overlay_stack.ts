@@ -14,6 +14,8 @@ export interface DialogOptions {
   inset?: number;
   /** Names the dialog in the page (data-dialog), for tests and styling. */
   label?: string;
+  /** What a screen reader announces for the dialog ("Select your store"). */
+  name?: string;
 }
 
 interface OverlayState {

@@ -9,7 +9,7 @@ import { FontFamilies } from '../../resources/colors_helper';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import { getuserInfo, launchURL } from '../../utils/common_widgets/common_function';
-import { clickAble, textHelper } from '../../utils/common_widgets/common_widgets';
+import { clickAble, keepTabInside, textHelper } from '../../utils/common_widgets/common_widgets';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
 
@@ -129,7 +129,8 @@ export function AppDrawer({ homeBloc, close, selectTab }: AppDrawerProps) {
 
   const userDetails = clickAble(
     <div className="tq-drawer-header" data-testid="drawer-header">
-      <div className="tq-drawer-header__circle" data-testid="drawer-initials">
+      {/* The names beside it say the same to a screen reader. */}
+      <div className="tq-drawer-header__circle" aria-hidden="true" data-testid="drawer-initials">
         {initials(firstName, lastName)}
       </div>
       <div className="tq-drawer-header__names" data-testid="drawer-names">
@@ -137,11 +138,10 @@ export function AppDrawer({ homeBloc, close, selectTab }: AppDrawerProps) {
       </div>
     </div>,
     () => closeThen(() => selectTab(2)),
-    { label: 'My account' },
   );
 
   return (
-    <div className="tq-drawer" data-testid="app-drawer">
+    <div className="tq-drawer" data-testid="app-drawer" onKeyDown={keepTabInside}>
       <div className="tq-drawer__list">
         {userDetails}
         <div className="tq-drawer__divider" />
@@ -153,7 +153,11 @@ export function AppDrawer({ homeBloc, close, selectTab }: AppDrawerProps) {
         ))}
         {clickAble(
           <div className="tq-drawer-row">
-            <IonIcon icon={logOutOutline} className="tq-drawer-row__icon tq-drawer-row__logout" />
+            <IonIcon
+              icon={logOutOutline}
+              className="tq-drawer-row__icon tq-drawer-row__logout"
+              aria-hidden="true"
+            />
             {textHelper('LOG OUT', {
               fontFamily: FontFamilies.demi,
               fontSize: 16,

@@ -69,6 +69,7 @@ export function CircleDownloadWidget(props: {
       className="tq-circle-download"
       style={{ background: props.background ?? '#bdbdbd' }}
       role="progressbar"
+      aria-label="Update download"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(level * 100)}

@@ -68,6 +68,8 @@ export function Dashboard(_props: RouteScreenProps<unknown>) {
   const [artboard, setArtboard] = useState<EnquiryArtboard | undefined>(undefined);
   const [drawerOpens, setDrawerOpens] = useState(0);
   const drawerOpen = useRef(false);
+  // What had the focus before the drawer: opening it blurs the focused control first.
+  const drawerOpener = useRef<Element | null>(null);
   const versionChecked = useRef(false);
   const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = `dashboard-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
@@ -108,6 +110,18 @@ export function Dashboard(_props: RouteScreenProps<unknown>) {
       homeBloc.cancelLoads();
     };
   }, [homeBloc, cartRepository, cartValueProvider]);
+
+  useEffect(() => {
+    const remember = (event: FocusEvent) => {
+      const path = event.composedPath();
+      // The first of the path: the control inside an Ionic element's shadow root.
+      const target = path[0];
+      if (target instanceof Element && !(menu.current && path.includes(menu.current)))
+        drawerOpener.current = target;
+    };
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, []);
 
   const onTabTapped = (next: number) => homeBloc.currentIndexStream.next(next);
 
@@ -150,6 +164,11 @@ export function Dashboard(_props: RouteScreenProps<unknown>) {
         }}
         onIonDidClose={() => {
           drawerOpen.current = false;
+          // The focus goes back to what opened the drawer, unless it has moved on meanwhile.
+          const opener = drawerOpener.current;
+          const active = document.activeElement;
+          const lost = !active || active === document.body || menu.current?.contains(active);
+          if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
         }}
       >
         {drawerOpens > 0 ? (

@@ -31,7 +31,9 @@ function storeRow(props: {
         })}
         {textHelper(props.subtitle, { textAlign: 'start', textColor: '#151515' })}
       </div>
-      {props.arrow ? <IonIcon icon={chevronForward} className="tq-store-row__arrow" /> : null}
+      {props.arrow ? (
+        <IonIcon icon={chevronForward} className="tq-store-row__arrow" aria-hidden="true" />
+      ) : null}
     </div>,
     props.onTap,
     { testId: props.testId },
@@ -82,6 +84,7 @@ export function showStoreSheet(): Promise<void> {
     barrierDismissible: true,
     enterMs: 250,
     label: 'store-sheet',
+    name: 'Select your store',
   });
 }
 

@@ -99,11 +99,13 @@ export function DeleteAccountScreen({ argument: uid }: RouteScreenProps<string>)
             {greeting(user)}
           </p>
           <p className="tq-delete-account__text">{SORRY_TEXT}</p>
-          <p className="tq-delete-account__question">Why are you deleting your account?</p>
+          <p className="tq-delete-account__question" id="delete-reason-question">
+            Why are you deleting your account?
+          </p>
           <select
             className="tq-delete-account__reason"
             data-testid="delete-reason"
-            aria-label="Reason"
+            aria-labelledby="delete-reason-question"
             value={reason}
             onChange={(event) => setReason(event.target.value || DELETION_REASONS[0])}
           >

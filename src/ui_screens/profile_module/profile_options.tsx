@@ -6,7 +6,7 @@ import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import { clickAble, textHelper } from '../../utils/common_widgets/common_widgets';
 import { showAlertDialogBySlug } from '../../utils/common_widgets/show_alert_by_slug';
-import { FontFamilies } from '../../resources/colors_helper';
+import { ColorsHelper, FontFamilies } from '../../resources/colors_helper';
 import './profile_module.css';
 
 /** The tap tables: 2 for the order rows, 3 for the information rows; any other runs the callback. */
@@ -84,7 +84,7 @@ export function profileOptions(
           fontFamily: FontFamilies.demi,
           fontSize: 15,
           textAlign: 'start',
-          textColor: '#6e6e6e',
+          textColor: ColorsHelper.sectionTitleGrey,
         })}
       </div>
       <div className="tq-options__box">

@@ -106,7 +106,7 @@ export function ProfilePage(_props: RouteScreenProps<boolean>) {
   return (
     <div className="tq-profile" data-testid="profile-page">
       <div className="tq-profile__header">
-        <div className="tq-profile__initials" data-testid="profile-initials">
+        <div className="tq-profile__initials" aria-hidden="true" data-testid="profile-initials">
           {initials(firstName, lastName)}
         </div>
         {textHelper('We Love You ❤️', { fontSize: 15 })}

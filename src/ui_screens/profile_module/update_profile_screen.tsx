@@ -56,7 +56,7 @@ export function UpdateProfileScreen() {
         fontFamily: FontFamilies.book,
         fontSize: 15,
         textAlign: 'start',
-        textColor: ColorsHelper.buttonGrey,
+        textColor: ColorsHelper.sectionTitleGrey,
       })}
       <CustomTextField
         hint={caption}

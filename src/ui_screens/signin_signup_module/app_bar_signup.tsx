@@ -12,12 +12,17 @@ export function appBarSignup(title: string): ReactElement {
       <IonToolbar>
         <div slot="start" className="tq-signup-bar__leading">
           {clickAble(
-            <IonIcon icon={arrowBack} className="tq-signup-bar__back" />,
+            <IonIcon icon={arrowBack} className="tq-signup-bar__back" aria-hidden="true" />,
             () => AppNavigator.popBackStack(),
             { radius: 20, label: 'Back', testId: 'signup-bar-back' },
           )}
         </div>
-        <div className="tq-signup-bar__title" data-testid="signup-bar-title">
+        <div
+          className="tq-signup-bar__title"
+          role="heading"
+          aria-level={1}
+          data-testid="signup-bar-title"
+        >
           {title}
         </div>
         <div slot="end" className="tq-signup-bar__leading" />

@@ -19,10 +19,11 @@ export interface BirthDateForm {
 /** "DATE OF BIRTH" over the day, month and year boxes; a tap on any box opens the picker. */
 export function BirthDateBlock({ form }: { form: BirthDateForm }) {
   const [picking, setPicking] = useState(false);
-  const box = (label: string, testId: string) => (
+  const box = (label: string, part: string, testId: string) => (
     <button
       type="button"
       className="tq-registration__date-box"
+      aria-label={`${part} ${label}`}
       data-testid={testId}
       onClick={() => {
         callUnfocus();
@@ -30,17 +31,17 @@ export function BirthDateBlock({ form }: { form: BirthDateForm }) {
       }}
     >
       <span className="tq-registration__date-label">{label}</span>
-      <IonIcon icon={chevronDown} className="tq-registration__date-arrow" />
+      <IonIcon icon={chevronDown} className="tq-registration__date-arrow" aria-hidden="true" />
     </button>
   );
   return (
-    <div className="tq-registration__date">
+    <div className="tq-registration__date" role="group" aria-label="Date of birth">
       {textHelper('DATE OF BIRTH', { fontFamily: FontFamilies.medium, textAlign: 'start' })}
       <div className="tq-registration__date-gap" />
       <div className="tq-registration__date-row">
-        {box(form.day, 'birth-day')}
-        {box(form.month, 'birth-month')}
-        {box(form.year, 'birth-year')}
+        {box(form.day, 'Day', 'birth-day')}
+        {box(form.month, 'Month', 'birth-month')}
+        {box(form.year, 'Year', 'birth-year')}
       </div>
       <DatePickerSheet
         open={picking}
@@ -49,6 +50,7 @@ export function BirthDateBlock({ form }: { form: BirthDateForm }) {
         initial={form.dateOfBirth}
         onPicked={(date) => form.selectDate(date)}
         onClose={() => setPicking(false)}
+        name="Date of birth"
         testId="birth-date-picker"
       />
     </div>

@@ -55,7 +55,7 @@ export function SignupScreen() {
       <IonContent>
         <div className="tq-signup__content" onClick={unfocusOutsideFields}>
           {assetImageHelper(145, 'assets/images/splashLogo.png', 200)}
-          <div className="tq-signup__heading">
+          <div className="tq-signup__heading" role="heading" aria-level={1}>
             {textHelper('LOGIN OR SIGNUP', {
               fontFamily: FontFamilies.demi,
               fontSize: 15,
@@ -80,13 +80,19 @@ export function SignupScreen() {
               placeholder="Mobile Number"
               aria-label="Mobile Number"
               value={mobile}
+              aria-invalid={mobile.length > 10}
+              aria-describedby={mobile.length > 10 ? 'signup-mobile-error' : undefined}
               data-testid="mobile-number"
               onChange={(event) => onMobileChanged(event.target.value)}
             />
           </div>
           {mobile.length > 10 ? (
             // Only a pasted or filled-in number gets this long; say why the button stays grey.
-            <span className="tq-signup__error" data-testid="mobile-number-error">
+            <span
+              className="tq-signup__error"
+              id="signup-mobile-error"
+              data-testid="mobile-number-error"
+            >
               {holder.phone.error}
             </span>
           ) : null}

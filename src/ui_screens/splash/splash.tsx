@@ -135,6 +135,7 @@ export function Splash() {
             <div
               className="tq-splash__progress"
               role="progressbar"
+              aria-label="Loading"
               aria-valuemin={0}
               aria-valuemax={1}
               aria-valuenow={progress}

@@ -162,19 +162,28 @@ function useFocusOnOpen(frame: { current: HTMLElement | null }, topId: number | 
       if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
       target.focus({ preventScroll: true });
     };
+    // Done once the heading holds the focus, or the shopper has moved it elsewhere in the page.
     const tryHeading = () => {
       const heading = page.querySelector<HTMLElement>(headings);
       if (!heading) return false;
       const active = document.activeElement;
-      if (active === page || !page.contains(active)) focusIn(heading);
-      return true;
+      if (active !== page && page.contains(active)) return true;
+      focusIn(heading);
+      // A heading in an Ionic bar that has not drawn yet cannot take the focus; try again then.
+      return document.activeElement === heading;
     };
     if (tryHeading()) return undefined;
     focusIn(page);
     const watcher = new MutationObserver(() => {
       if (tryHeading()) watcher.disconnect();
     });
-    watcher.observe(page, { childList: true, subtree: true });
+    // Ionic marks its elements `hydrated` once drawn: a class change, not a new child.
+    watcher.observe(page, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
     const timer = setTimeout(() => watcher.disconnect(), headingWaitMs);
     return () => {
       watcher.disconnect();

@@ -166,3 +166,44 @@ describe('CacheImage', () => {
     expect(screen.getByTestId('cache-image').querySelector('img')).toBeNull();
   });
 });
+
+describe('what a screen reader gets from the shared widgets', () => {
+  afterEach(() => configurePlatform({}));
+
+  it('names the app bar: its title a heading, the back arrow "Back", search "Search"', () => {
+    render(appBar(true, 'Order details', { onTap: () => undefined }));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('ORDER DETAILS');
+    const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual(['Back', 'Search']);
+  });
+
+  it.each([
+    ['a product picture', 'Aurelia Chrono 42', 1],
+    ['a decorative picture', undefined, 0],
+  ])('shows %s as a named image, or hides it', async (_what, alt, named) => {
+    configurePlatform({ imageCache: memoryImageCache() });
+    render(<CacheImage url="https://tq.example.in/w.png" alt={alt} />);
+    await waitFor(() =>
+      expect(screen.getByTestId('cache-image').querySelector('img')).not.toBeNull(),
+    );
+    expect(screen.queryAllByRole('img', { name: alt ?? /.*/ })).toHaveLength(named);
+  });
+
+  it.each([
+    ['', false, ''],
+    ['Enter valid email', true, 'Enter valid email'],
+  ])('ties the error %j to its field', (errorText, invalid, description) => {
+    render(
+      <CustomTextField
+        hint="Email"
+        value="nisha@"
+        onChanged={() => undefined}
+        errorText={errorText}
+        suffix={validationSuffix(undefined)}
+      />,
+    );
+    const field = screen.getByRole('textbox', { name: 'Email' });
+    expect(field).toHaveAttribute('aria-invalid', String(invalid));
+    expect(field).toHaveAccessibleDescription(description);
+  });
+});

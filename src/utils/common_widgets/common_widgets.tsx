@@ -76,7 +76,14 @@ export function clickAble(
       onClick={() => onTap()}
       onKeyDown={onKeyDown}
     >
-      {child}
+      {options.label ? (
+        // The label names the button; what it shows (icons, a logo) is not read a second time.
+        <span className="tq-clickable__face" aria-hidden="true">
+          {child}
+        </span>
+      ) : (
+        child
+      )}
       <IonRippleEffect />
     </div>
   );
@@ -124,11 +131,15 @@ export function appBar(
       <IonToolbar>
         <div slot="start" className={onTap ? 'tq-app-bar__leading' : 'tq-app-bar__leading--empty'}>
           {onTap
-            ? clickAble(<IonIcon icon={chevronBack} className="tq-app-bar__back" aria-hidden="true" />, onTap, {
-                radius: 20,
-                label: 'Back',
-                testId: 'app-bar-back',
-              })
+            ? clickAble(
+                <IonIcon icon={chevronBack} className="tq-app-bar__back" aria-hidden="true" />,
+                onTap,
+                {
+                  radius: 20,
+                  label: 'Back',
+                  testId: 'app-bar-back',
+                },
+              )
             : null}
         </div>
         {appBarTitle(title)}
@@ -167,11 +178,15 @@ export function appBarDetails(onRefresh: () => void, title: string): ReactElemen
         </div>
         {appBarTitle(title)}
         <div slot="end">
-          {clickAble(<IonIcon icon={refresh} className="tq-app-bar__refresh" aria-hidden="true" />, onRefresh, {
-            radius: 20,
-            label: 'Refresh',
-            testId: 'app-bar-refresh',
-          })}
+          {clickAble(
+            <IonIcon icon={refresh} className="tq-app-bar__refresh" aria-hidden="true" />,
+            onRefresh,
+            {
+              radius: 20,
+              label: 'Refresh',
+              testId: 'app-bar-refresh',
+            },
+          )}
         </div>
       </IonToolbar>
     </IonHeader>
@@ -220,7 +235,9 @@ export function minusInrSymbolWithText(text: ReactNode): ReactElement {
 export function greenSymbolWithText(text: ReactNode): ReactElement {
   return (
     <span className="tq-row tq-row--top">
-      <span className="tq-green-dot" aria-hidden="true">⬤</span>
+      <span className="tq-green-dot" aria-hidden="true">
+        ⬤
+      </span>
       <span className="tq-gap-5" />
       {text}
     </span>
@@ -308,4 +325,25 @@ export function assetImageHelper(height: number, path: string, width: number): R
 export function callUnfocus(): void {
   const active = typeof document === 'undefined' ? null : document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+const tabbable =
+  'button:not([disabled]), a[href], input:not([disabled]), select, textarea, [tabindex="0"]';
+
+/**
+ * Tab on the last control of a drawer goes round to its first, Shift+Tab on the first to its
+ * last: Ionic's menu keeps the focus from the page but lets it leave for the document's end.
+ */
+export function keepTabInside(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Tab') return;
+  const controls = [...event.currentTarget.querySelectorAll<HTMLElement>(tabbable)];
+  if (controls.length === 0) return;
+  const first = controls[0]!;
+  const last = controls[controls.length - 1]!;
+  const active = document.activeElement;
+  const next = event.shiftKey ? (active === first ? last : null) : active === last ? first : null;
+  if (next) {
+    event.preventDefault();
+    next.focus();
+  }
 }

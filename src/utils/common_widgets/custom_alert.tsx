@@ -61,7 +61,9 @@ export function showCustomAlert(options: CustomAlertOptions): Promise<void> {
     () => (
       <div className={style.panelClass} data-testid="custom-alert">
         {options.image ? <div className="tq-custom-alert__image">{options.image}</div> : null}
-        <div className="tq-custom-alert__title">{options.title}</div>
+        <div className="tq-custom-alert__title" role="heading" aria-level={2}>
+          {options.title}
+        </div>
         <div className="tq-custom-alert__description">{options.description}</div>
         <div className="tq-custom-alert__buttons">{options.buttons}</div>
       </div>
@@ -74,6 +76,7 @@ export function showCustomAlert(options: CustomAlertOptions): Promise<void> {
       enterMs: style.animationMs,
       inset: style.inset,
       label: options.label ?? 'custom-alert',
+      name: options.title,
     },
   );
 }

@@ -17,6 +17,8 @@ export interface DatePickerSheetProps {
   initial: Date;
   onPicked: (date: Date) => void;
   onClose: () => void;
+  /** What a screen reader announces for the sheet. */
+  name?: string;
   testId?: string;
 }
 
@@ -31,6 +33,7 @@ export function DatePickerSheet({
   initial,
   onPicked,
   onClose,
+  name = 'Pick a date',
   testId = 'date-picker',
 }: DatePickerSheetProps) {
   useBackHandler(() => {
@@ -45,6 +48,7 @@ export function DatePickerSheet({
       className="tq-date-picker"
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      aria-label={name}
     >
       <Datetime
         testId={testId}

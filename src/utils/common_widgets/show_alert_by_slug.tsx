@@ -96,7 +96,9 @@ export function SlugPageDialog(props: {
 }) {
   return (
     <div className="tq-slug" data-testid="slug-dialog">
-      <div className="tq-slug__header">{props.title}</div>
+      <div className="tq-slug__header" role="heading" aria-level={2}>
+        {props.title}
+      </div>
       <SlugPageContent data={props.data} />
       <div className="tq-slug__button">
         <PrimaryButton
@@ -130,5 +132,6 @@ export function showAlertDialogBySlug(
     placement: 'center',
     inset: 0,
     label: 'slug-page',
+    name: title,
   });
 }
