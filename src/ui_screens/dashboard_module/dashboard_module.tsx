@@ -1,8 +1,10 @@
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import {
   useContext,
+  useDeferredValue,
   useEffect,
   useId,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -139,16 +141,23 @@ export function Dashboard(_props: RouteScreenProps<unknown>) {
     return true;
   });
 
-  const tab = dashboardTabs[index] ?? dashboardTabs[0];
+  // The bottom bar follows a tap at once; the tab's page (a whole screen to build) comes in a
+  // render that yields, so the tap's own frame is drawn first.
+  const shown = useDeferredValue(index);
+  const tab = dashboardTabs[shown] ?? dashboardTabs[0];
+  const body = useMemo(
+    () => (
+      <div key={shown} className="tq-dashboard__tab" data-testid={`tab-${tab.caption}`}>
+        {tabPage(tab)}
+      </div>
+    ),
+    [shown, tab],
+  );
   return (
     <>
-      <IonPage id={contentId} className="tq-dashboard" data-testid="dashboard" data-tab={index}>
-        {tabAppBar(index, artboard)}
-        <IonContent className="tq-dashboard__body">
-          <div key={index} className="tq-dashboard__tab" data-testid={`tab-${tab.caption}`}>
-            {tabPage(tab)}
-          </div>
-        </IonContent>
+      <IonPage id={contentId} className="tq-dashboard" data-testid="dashboard" data-tab={shown}>
+        {tabAppBar(shown, artboard)}
+        <IonContent className="tq-dashboard__body">{body}</IonContent>
         <DashboardBottomBar index={index} cartCount={tracker.cartCount} onTap={onTabTapped} />
       </IonPage>
       <IonMenu
