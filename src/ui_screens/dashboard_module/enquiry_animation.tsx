@@ -110,7 +110,7 @@ export function EnquiryAnimation({ artboard }: { artboard: EnquiryArtboard }) {
       ref={ref}
       className={`tq-enq tq-enq--${scene}${onScreen ? '' : ' tq-enq--still'}`}
       role="img"
-      aria-label="Ask your dealer for a discount"
+      aria-label="Ask your dealer for a deal"
       data-testid="enquiry-animation"
       data-input={input === undefined ? '' : String(input)}
       data-scene={scene}

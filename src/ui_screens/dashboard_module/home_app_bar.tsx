@@ -121,7 +121,7 @@ export function homeAppBar(artboard: EnquiryArtboard | undefined): ReactElement 
                   <EnquiryAnimation artboard={artboard} />
                 </div>,
                 () => openEnquirySheet('discount'),
-                { label: 'Ask your dealer', testId: 'enquiry-button' },
+                { label: 'Ask your dealer for a deal', testId: 'enquiry-button' },
               )
             : null}
           {searchAction()}
