@@ -13,10 +13,11 @@ export interface ProductListTools {
   timedTap(page: Page, selector: string): Promise<number>;
   heapMiB(cdp: CDPSession): Promise<number>;
   add(key: string, value: number): void;
+  shiftOf(page: Page, action: () => Promise<void>): Promise<number>;
 }
 
 /**
- * Adds `dom.productList`, `heap.productList`, `frame.productList` and `tap.sort`; resolves with
+ * Adds `cls.productList`, `dom.productList`, `heap.productList`, `frame.productList` and `tap.sort`; resolves with
  * the sort tap, which joins the worst tap. The page stands on the dashboard.
  */
 export async function productListFigures(
@@ -31,11 +32,15 @@ export async function productListFigures(
     body: JSON.stringify({ count: 2000 }),
   });
   if (!made.ok) throw new Error(`the bench catalogue was not made: ${made.status}`);
-  await page.evaluate((id) => {
-    const hooks = window.__tqTestHooks as unknown as Record<string, (...a: unknown[]) => void>;
-    hooks.pushRoute('/ProductListNewScreen', [id, 'ALL WATCHES']);
-  }, benchCategory);
-  await page.locator(grid).waitFor({ timeout: 30_000 });
+  // The layout shift of the list's opening and its first page coming in.
+  const shift = await tools.shiftOf(page, async () => {
+    await page.evaluate((id) => {
+      const hooks = window.__tqTestHooks as unknown as Record<string, (...a: unknown[]) => void>;
+      hooks.pushRoute('/ProductListNewScreen', [id, 'ALL WATCHES']);
+    }, benchCategory);
+    await page.locator(grid).waitFor({ timeout: 30_000 });
+  });
+  tools.add('cls.productList', shift);
   // tsx names the inner functions below with a helper the page does not have.
   await page.evaluate(() => {
     (window as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;

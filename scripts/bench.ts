@@ -320,7 +320,9 @@ async function shopperRun(s: Setup, delay: number): Promise<void> {
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="detail-screen"]').length === 0,
       );
-      taps.push(await productListFigures(page, cdp, s.store.url, { timedTap, heapMiB, add }));
+      taps.push(
+        await productListFigures(page, cdp, s.store.url, { timedTap, heapMiB, add, shiftOf }),
+      );
     }
     add('tap.worst', Math.max(...taps));
   } finally {
@@ -338,8 +340,6 @@ function rows(
   const notBuilt = 'not built yet';
   const tapGoal: Goal = { of: 'app', bound: '<', limit: 100 };
   const clsGoal: Goal = { of: 'app', bound: '<', limit: 0.05 };
-  // A screen in the app whose steps the bench lacks shows so, rather than vanishing.
-  const pending = (built: boolean) => (built ? 'bench steps not written yet' : notBuilt);
   const out: Row[] = [
     {
       figure: 'first-screen JS (gzip)',
@@ -438,9 +438,9 @@ function rows(
   out.push({
     figure: 'CLS: product list',
     unit: 'CLS',
-    app: [],
+    app: get('cls.productList'),
     goal: clsGoal,
-    missing: pending(productList),
+    ...(productList ? {} : { missing: notBuilt }),
   });
   out.push({
     figure: 'CLS: product page',
