@@ -107,9 +107,12 @@ describe('the categories tab', () => {
     await screen.findByTestId('category-list');
 
     const rolex = tile('ROLEX');
+    const head = within(rolex).getByRole('button', { name: 'ROLEX' });
     expect(rows(rolex)).toEqual([]);
+    expect(head).toHaveAttribute('aria-expanded', 'false');
     fireEvent.click(within(rolex).getByTestId('category-head'));
     expect(rows(rolex)).toEqual(['ALL POPULAR PRODUCTS', 'SUBMARINER', 'DATEJUST']);
+    expect(head).toHaveAttribute('aria-expanded', 'true');
     // Rules: above and below "All Popular products", between subcategories, none after the last.
     const body = rolex.querySelector('.tq-cat-tile__body')!;
     expect([...body.children].map((c) => (c.tagName === 'HR' ? '-' : 'row'))).toEqual([

@@ -56,7 +56,7 @@ function CategoryTile({ category }: { category: CategoryList }) {
           )}
         </div>,
         () => setOpen((was) => !was),
-        { testId: 'category-head', label: category.name },
+        { testId: 'category-head', label: category.name, expanded: open },
       )}
       {open ? (
         <div className="tq-cat-tile__body">

@@ -150,7 +150,7 @@ describe('ProductListNewScreen', () => {
     expect(pagesAsked()).toHaveLength(3);
   });
 
-  it('works the sort menu from the keyboard: the chosen label takes the focus, Escape gives it back', async () => {
+  it('works the sort menu from the keyboard: the chosen label takes the focus, Escape and a choice give it back', async () => {
     renderList(15);
     await screen.findByTestId('product-grid');
     const button = screen.getByRole('button', { name: 'Sort by Recommended' });
@@ -168,6 +168,10 @@ describe('ProductListNewScreen', () => {
       key: 'Enter',
     });
     await waitFor(() => expect(sent.at(-1)?.url.searchParams.get('orderby')).toBe('price'));
+    // The reloaded list's sort label has the focus, not the page.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Sort by Price - High to Low' })).toHaveFocus(),
+    );
   });
 
   it('reports the category once, ten seconds after coming back from a product', async () => {

@@ -41,6 +41,18 @@ function useStream<T>(subscribe: (next: (value: T) => void) => () => void): T | 
   return state.value;
 }
 
+// A label picked from the keyboard reloads the list, which draws its sort bar anew: the new
+// bar's label takes the focus back.
+let sortFocusPending = false;
+const askSortFocus = () => {
+  sortFocusPending = true;
+};
+const takeSortFocus = () => {
+  const pending = sortFocusPending;
+  sortFocusPending = false;
+  return pending;
+};
+
 /**
  * The sort label and its menu of the holder's labels. The open menu takes the focus on its
  * chosen label; picking one or Escape closes it and gives the focus back to the label.
@@ -52,12 +64,16 @@ function SortMenu({ holder }: { holder: GetAllProductsProvider }) {
   useEffect(() => {
     if (open) list.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
   }, [open]);
+  useEffect(() => {
+    if (takeSortFocus()) button.current?.focus();
+  }, []);
   const close = (refocus: boolean) => {
     setOpen(false);
     if (refocus) button.current?.focus();
   };
   const choose = (label: string, refocus: boolean) => {
     close(refocus);
+    if (refocus) askSortFocus();
     holder.changeSort(label);
   };
   return (

@@ -68,6 +68,8 @@ export function ProductSearch() {
 
   return (
     <IonPage className="tq-plain-page tq-search" data-testid="product-search">
+      {/* The bar shows a field, not a title: the page's heading is for screen readers. */}
+      <h1 className="tq-visually-hidden">Search products</h1>
       <div className="tq-search__bar">
         {clickAble(
           <IonIcon icon={chevronBack} className="tq-app-bar__back" aria-hidden="true" />,

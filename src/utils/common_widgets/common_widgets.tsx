@@ -57,7 +57,13 @@ export function textHelper(text: string, options: TextHelperOptions = {}): React
 export function clickAble(
   child: ReactNode,
   onTap: () => void,
-  options: { radius?: number; testId?: string; label?: string } = {},
+  options: {
+    radius?: number;
+    testId?: string;
+    label?: string;
+    /** For a control that unfolds something: whether it is unfolded now. */
+    expanded?: boolean;
+  } = {},
 ): ReactElement {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -71,6 +77,7 @@ export function clickAble(
       role="button"
       tabIndex={0}
       aria-label={options.label}
+      aria-expanded={options.expanded}
       data-testid={options.testId}
       style={{ borderRadius: options.radius ?? 0 }}
       onClick={() => onTap()}
