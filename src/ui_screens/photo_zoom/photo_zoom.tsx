@@ -1,15 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
+import { onActivateKey } from '../../utils/common_widgets/common_widgets';
 import './photo_zoom.css';
-
-/** Enter and Space act on a control drawn without a button element, as a button's would. */
-export function onActivateKey(event: KeyboardEvent, act: () => void): void {
-  if (event.key === 'Enter' || event.key === ' ') {
-    event.preventDefault();
-    act();
-  }
-}
 
 export interface PhotoHeroProps {
   imageSrc: string;

@@ -53,6 +53,14 @@ export function textHelper(text: string, options: TextHelperOptions = {}): React
   );
 }
 
+/** Enter and Space act on a control drawn without a button element, as a button's would. */
+export function onActivateKey(event: KeyboardEvent, act: () => void): void {
+  if (event.key === 'Enter' || event.key === ' ') {
+    event.preventDefault();
+    act();
+  }
+}
+
 /** The child made tappable, with the platform's ripple inside corners of the given radius. */
 export function clickAble(
   child: ReactNode,
@@ -65,12 +73,6 @@ export function clickAble(
     expanded?: boolean;
   } = {},
 ): ReactElement {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap();
-    }
-  };
   return (
     <div
       className="tq-clickable ion-activatable"
@@ -81,7 +83,7 @@ export function clickAble(
       data-testid={options.testId}
       style={{ borderRadius: options.radius ?? 0 }}
       onClick={() => onTap()}
-      onKeyDown={onKeyDown}
+      onKeyDown={(event) => onActivateKey(event, onTap)}
     >
       {options.label ? (
         // The label names the button; what it shows (icons, a logo) is not read a second time.
