@@ -130,6 +130,9 @@ describe('UPI payment', () => {
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
+    // The 600 px proof went up scaled to the chat's 300 px, re-encoded as a JPEG.
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300);
+    expect(await picture.getAttribute('src')).toMatch(/\.jpg$/);
     const messages = (await control('GET', `chat/${rahul.chatId}`)) as Record<
       string,
       { type: number; senderId: number; time: number }

@@ -242,27 +242,35 @@ describe('payment chat: sending', () => {
     expect(LoadingOverlay.isVisible).toBe(false);
   });
 
-  // [case, what the picker gives, what the upload gives, dialogs the screen adds]
+  // [case, what the picker gives (an error: it fails), what the upload gives, dialogs the screen adds]
   it.each([
-    ['a cancelled pick', [null], undefined, 0],
-    ['a refused upload', [jpeg], undefined, 0],
+    ['a cancelled pick', null, undefined, 0],
+    ['a picture that cannot be read', new Error('not a picture'), undefined, 1],
+    ['a refused upload', jpeg, undefined, 0],
     [
       'an upload with status false',
-      [jpeg],
+      jpeg,
       new ChatMediaModel(false, 'https://shop.example.in/x.jpg'),
       0,
     ],
-  ])('adds nothing after %s', async (_case, pictures, uploaded, dialogs) => {
+  ])('adds nothing after %s', async (_case, picked, uploaded, dialogs) => {
     const upload = vi.spyOn(SendMediaRepository.prototype, 'sendMedia').mockResolvedValue(uploaded);
-    // The picker hands its queue out, so what it holds is read first.
-    const picks = pictures[0] ? 1 : 0;
-    await openChat(pictures);
+    const fails = picked instanceof Error;
+    await openChat(fails ? [] : [picked]);
+    if (fails) {
+      vi.spyOn(doubles.picker, 'pick').mockImplementation(async (source, options) => {
+        doubles.picker.asked.push({ source, options });
+        throw picked;
+      });
+    }
     fireEvent.click(screen.getByText('Attach'));
     await later(0);
     expect(doubles.picker.asked[0]?.source).toBe('gallery');
-    expect(upload).toHaveBeenCalledTimes(picks);
+    expect(upload).toHaveBeenCalledTimes(picked && !fails ? 1 : 0);
     expect(written()).toEqual([]);
-    expect(messageDialogs.value).toHaveLength(dialogs);
+    expect(messageDialogs.value.map((d) => d.message)).toEqual(
+      Array(dialogs).fill('Something went wrong, please try again later'),
+    );
     expect(LoadingOverlay.isVisible).toBe(false);
   });
 

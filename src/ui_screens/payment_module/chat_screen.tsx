@@ -159,7 +159,14 @@ export function ChatScreen({ argument: cart }: RouteScreenProps<CartDetailsModel
 
   const sendPicture = async (source: PictureSource) => {
     if (!place) return;
-    const picture = await platform.picturePicker.pick(source, chatPictureOptions).catch(() => null);
+    let picture;
+    try {
+      picture = await platform.picturePicker.pick(source, chatPictureOptions);
+    } catch {
+      // A picture that could not be read or scaled: the shopper picked one, so say it failed.
+      void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
+      return;
+    }
     if (!picture) return;
     LoadingOverlay.show();
     try {
