@@ -99,11 +99,28 @@ describe('home and categories tabs', () => {
     await expect
       .poll(() => callHook<string[]>(page, 'openedUrls'))
       .toEqual(['https://example.com/dealers']);
+    // A row picture opens the product list of its category (MENS WATCHES), titled by it.
+    await home.getByTestId('home-row').first().getByTestId('banner-image').first().click();
+    await expect
+      .poll(() => callHook<string[]>(page, 'pageNames'))
+      .toEqual(['/Dashboard', '/ProductListNewScreen']);
+    await expect
+      .poll(() => topPage(page).getByTestId('app-bar-title').innerText())
+      .toBe('MENS WATCHES');
+    await topPage(page).getByTestId('app-bar-back').click();
+    await expect.poll(() => callHook<string[]>(page, 'pageNames')).toEqual(['/Dashboard']);
 
     await control('DELETE', 'log');
     await tabButton(page, 1).click();
     const list = await onScreen(page, 'category-list');
     await expect.poll(() => list.getByTestId('category-tile').count()).toBe(10);
+    // The pictures come from the store's own addresses, their room kept while they load.
+    const picture = list.getByTestId('category-tile').first().locator('img');
+    expect(await picture.getAttribute('src')).toMatch(/\/media\/categories\/\d+\.svg$/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await picture.boundingBox()).toMatchObject({ width: 80, height: 60 });
     const rolex = list.getByTestId('category-tile').filter({ hasText: 'ROLEX' });
     await rolex.getByTestId('category-head').click();
     await expect

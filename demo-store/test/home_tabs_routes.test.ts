@@ -36,7 +36,6 @@ describe('home document', () => {
 });
 
 describe('category list', () => {
-
   it('pages the 13 top-level categories ten at a time, each a category the app reads', async () => {
     const first = await call('GET', 'wc/v2/products/categories?parent=0&per_page=10&page=1');
     const second = await call('GET', 'wc/v2/products/categories?parent=0&per_page=10&page=2');
@@ -52,6 +51,21 @@ describe('category list', () => {
     }
     expect(Math.max(...all.map((c) => c.subcategories.length))).toBe(4);
     expect(all.some((c) => c.subcategories.length === 0)).toBe(true);
+  });
+
+  it('serves each category picture from its own address', async () => {
+    const reply = await call('GET', 'wc/v2/products/categories?parent=0&per_page=100');
+    const pictures = categoryListFromValue(reply.json).flatMap((c) => c.image?.src ?? []);
+    // Thirteen categories, one without a picture.
+    expect(pictures).toHaveLength(12);
+    for (const src of pictures) {
+      expect(src).toMatch(/^http:\/\/[^/]+\/media\/categories\/\d+\.svg$/);
+      const picture = await fetch(src);
+      expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+      expect(await picture.text()).toMatch(/^<svg /);
+    }
+    const missing = await fetch(`${demo().url}/media/categories/21.svg`);
+    expect(missing.status).toBe(404);
   });
 
   it.each([

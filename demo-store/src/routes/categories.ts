@@ -1,6 +1,6 @@
 import { StoreError } from '../errors';
 import type { DemoStore, RequestContext } from '../store';
-import { storeOrigin, watchPicture, type ProductArt } from './catalogue';
+import { mediaAddress, storeOrigin, watchPicture, type ProductArt } from './catalogue';
 
 // The store's category list, with the shop's own key "subcategories": the children of each
 // category in the term shape of the shop's server.
@@ -26,6 +26,16 @@ function categoriesOf(ctx: Pick<RequestContext, 'state'>): SeedCategory[] {
 /** The category's picture as a data address, or "" when it has none. */
 export function categoryPicture(category: SeedCategory): string {
   return category._art ? watchPicture(category._art, 0, category.name) : '';
+}
+
+const svgPrefix = 'data:image/svg+xml;charset=utf-8,';
+
+/** Where the store serves the category's picture: a file of its own, as a shop's would be. */
+function categoryPictureAddress(
+  ctx: Pick<RequestContext, 'headers'>,
+  category: SeedCategory,
+): string {
+  return mediaAddress(ctx, `media/categories/${category.id}.svg`);
 }
 
 export function findCategory(
@@ -74,7 +84,7 @@ export function categoryJson(
           date_created_gmt: createdGmt,
           date_modified: created,
           date_modified_gmt: createdGmt,
-          src: categoryPicture(category),
+          src: categoryPictureAddress(ctx, category),
           title: category.name,
           alt: category.name,
         }
@@ -116,6 +126,22 @@ export function register(store: DemoStore): void {
       );
       const slice = matching.slice((page - 1) * perPage, page * perPage);
       return { body: slice.map((c) => categoryJson(ctx, c)) };
+    },
+  });
+
+  store.route({
+    method: 'GET',
+    path: '/media/categories/:file',
+    credentials: false,
+    handler: (ctx) => {
+      const id = /^(\d{1,9})\.svg$/.exec(ctx.params.file)?.[1];
+      const category = id === undefined ? undefined : findCategory(ctx, Number(id));
+      if (!category?._art) throw new StoreError(404, 'No such picture');
+      const picture = categoryPicture(category);
+      return {
+        contentType: 'image/svg+xml',
+        body: decodeURIComponent(picture.slice(svgPrefix.length)),
+      };
     },
   });
 

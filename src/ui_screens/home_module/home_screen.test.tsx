@@ -7,7 +7,8 @@ import { HolderRegistry, holder } from '../../provider/holder_registry';
 import { HomePageProvider } from '../../provider/home_page_provider';
 import { HolderContext } from '../../provider/use_holder';
 import { unnamedControls } from '../../test/unnamed_controls';
-import { AppNavigator } from '../../utils/app_navigator/app_navigator';
+import { appPageStack } from '../../utils/app_navigator/app_navigator';
+import type { PageEntry } from '../../utils/app_navigator/page_stack';
 import { slideDelayMs } from './banner_slider_widget';
 import { HomeScreen } from './home_screen';
 import { sectionEntries } from './local_widgets';
@@ -99,11 +100,24 @@ describe('a banner section', () => {
   });
 });
 
+/** The pages a tap opens, by route and argument, without drawing them. */
+function openedPages() {
+  const opened: unknown[][] = [];
+  vi.spyOn(appPageStack, 'push').mockImplementation((name, argument) => {
+    opened.push([name, argument]);
+    return {} as PageEntry;
+  });
+  return opened;
+}
+
+const productList = (category: number, title: string) => [
+  '/ProductListNewScreen',
+  [category, title],
+];
+
 describe('taps', () => {
   function setUp(sectionItems: Json[], layout = 'bannerImage') {
-    const launch = vi
-      .spyOn(AppNavigator, 'launchProductListScreen')
-      .mockImplementation(() => Promise.resolve(undefined));
+    const opened = openedPages();
     const opener = recordingUrlOpener();
     configurePlatform({ urlOpener: opener });
     renderEntries(
@@ -114,7 +128,7 @@ describe('taps', () => {
         section('last', []),
       ),
     );
-    return { launch, opener };
+    return { opened, opener };
   }
 
   it.each([
@@ -127,13 +141,13 @@ describe('taps', () => {
     [
       '"external" without the blank opens the list',
       { external: true, custom_link: 'https://example.com/a' },
-      [['Offers', 100]],
+      [productList(100, 'Offers')],
       [],
     ],
     [
       '"external " false opens the list',
       { 'external ': false, custom_link: 'https://example.com/a' },
-      [['Offers', 100]],
+      [productList(100, 'Offers')],
       [],
     ],
     [
@@ -143,39 +157,34 @@ describe('taps', () => {
       [],
     ],
   ])('a single picture: %s', async (_what, extra, lists, links) => {
-    const { launch, opener } = setUp(items(1, extra));
+    const { opened, opener } = setUp(items(1, extra));
     fireEvent.click(within(screen.getByTestId('home-section-2')).getByTestId('banner-image'));
-    await waitFor(() => expect(launch.mock.calls).toEqual(lists));
+    await waitFor(() => expect(opened).toEqual(lists));
     expect(opener.opened).toEqual(links);
   });
 
   it('a row picture acts on its own item, with the section name', () => {
-    const { launch } = setUp(items(2, { banner_row: '2' }));
+    const { opened } = setUp(items(2, { banner_row: '2' }));
     fireEvent.click(within(screen.getByTestId('home-section-2')).getAllByTestId('banner-image')[1]);
-    expect(launch).toHaveBeenCalledWith('Offers', 101);
+    expect(opened).toEqual([productList(101, 'Offers')]);
   });
 
   it('stories and slides of an external item still open its list', () => {
     const external = items(2, { 'external ': true, custom_link: 'https://example.com/a' });
-    const { launch, opener } = setUp(external);
+    const { opened, opener } = setUp(external);
     fireEvent.click(screen.getAllByTestId('story')[0]);
     fireEvent.click(within(screen.getAllByTestId('carousel-slide')[0]).getByRole('button'));
-    expect(launch.mock.calls).toEqual([
-      ['Shop by category', 100],
-      ['Offers', 100],
-    ]);
+    expect(opened).toEqual([productList(100, 'Shop by category'), productList(100, 'Offers')]);
     expect(opener.opened).toEqual([]);
   });
 
   it('a section without a name opens its list with an empty title', () => {
-    const launch = vi
-      .spyOn(AppNavigator, 'launchProductListScreen')
-      .mockImplementation(() => Promise.resolve(undefined));
+    const opened = openedPages();
     renderEntries(
       model(section('first', []), { layout: 'category', items: items(1) }, section('last', [])),
     );
     fireEvent.click(screen.getByTestId('story'));
-    expect(launch).toHaveBeenCalledWith('', 100);
+    expect(opened).toEqual([productList(100, '')]);
   });
 });
 
