@@ -49,8 +49,9 @@ async function shownPrices(page: Page): Promise<number[]> {
 describe('the product list', () => {
   it('pages, sorts, filters, reports the visit and searches', async () => {
     const page = await startSignedIn();
-    // The home tab's category pictures open the list this way.
-    await callHook(page, 'pushRoute', ['/ProductListNewScreen', [15, 'MENS WATCHES']]);
+    // The home tab's "Shop by category" strip: its first picture is MENS WATCHES.
+    const home = await onScreen(page, 'home-stories');
+    await home.getByTestId('story').first().tap();
     const list = await shownList(page);
     await expect.poll(() => list.getByTestId('app-bar-title').innerText()).toBe('MENS WATCHES');
     await snapshot(page, 'product-list-first-page');

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TransportError } from '../data/network/http_errors';
+import { ProductRepository } from '../data/repository/product_repository';
+import { FilterAttributeTerms } from '../models/product_module/filter_attribute_terms';
 import { demoStoreFixture } from '../test/demo_store_fixture';
 import { GetAllProductsProvider, type FilterMap } from './get_all_products_provider';
 
@@ -337,6 +339,33 @@ describe('the filter drawer', () => {
     expect(holder.selectedAttribute?.name).toBe('MOVEMENT');
     expect(holder.attributeTerms.map((t) => t.name)).toContain('Automatic');
     expect(holder.allTermsMap.has(2)).toBe(false);
+  });
+
+  it('keeps the spinner while the shown attribute’s terms are on their way', async () => {
+    // Term replies answered by hand, in the order the test picks.
+    const answers: ((terms: FilterAttributeTerms[]) => void)[] = [];
+    class HeldTerms extends ProductRepository {
+      override getProductsFilterAttributesTermsApiCall() {
+        return new Promise<FilterAttributeTerms[]>((resolve) => answers.push(resolve));
+      }
+    }
+    const holder = new GetAllProductsProvider(new HeldTerms());
+    await holder.startList(mens);
+    await holder.setFilterAttributes();
+    const spinner: boolean[] = [];
+    const colours = holder.tapAttribute(attributeIndex(holder, 'COLOR'), (on) => spinner.push(on));
+    const movements = holder.tapAttribute(attributeIndex(holder, 'MOVEMENT'), (on) =>
+      spinner.push(on),
+    );
+    answers[0]([]);
+    await colours;
+    expect(spinner.at(-1)).toBe(true);
+    answers[1]([
+      FilterAttributeTerms.fromJson({ id: 140, slug: 'automatic', name: 'Automatic', count: 9 }),
+    ]);
+    await movements;
+    expect(spinner.at(-1)).toBe(false);
+    expect(holder.attributeTerms.map((t) => t.name)).toEqual(['Automatic']);
   });
 
   it('drops the previous screen’s attributes and asks nothing without this screen’s category', async () => {

@@ -109,6 +109,7 @@ export class GetAllProductsProvider extends ChangeNotifier {
   // Each list screen is a session; late replies for a closed screen are dropped.
   private session = 0;
   private categoryInfoRequest: Promise<void> | undefined;
+  private termsShown = 0;
 
   constructor(repository: ProductRepository = new ProductRepository()) {
     super();
@@ -303,6 +304,9 @@ export class GetAllProductsProvider extends ChangeNotifier {
   /** Shows the terms of the attribute at `index`; `loading` is told while they are asked for. */
   async showTermsOf(index: number, loading: (on: boolean) => void = () => undefined): Promise<void> {
     this.selectedAttributeIndex = index;
+    // Only the latest attribute shown may end the spinner: an older look-up that ends first
+    // must not show "Variant is not found." while the current one is still on its way.
+    const shown = ++this.termsShown;
     const attribute = this.selectedAttribute;
     this.attributeTerms = attribute ? (this.allTermsMap.get(attribute.id) ?? []) : [];
     if (attribute && this.attributeTerms.length === 0) {
@@ -310,8 +314,10 @@ export class GetAllProductsProvider extends ChangeNotifier {
       try {
         await this.setFilterAttributesTerms(attribute.id);
       } finally {
-        loading(false);
+        if (shown === this.termsShown) loading(false);
       }
+    } else {
+      loading(false);
     }
     this.notifyListeners();
   }

@@ -4,7 +4,12 @@ import { GetAllProductsModel } from '../../models/product_module/get_all_product
 import { holder, HolderRegistry } from '../../provider/holder_registry';
 import { SearchProductsProvider } from '../../provider/search_products_provider';
 import { HolderContext } from '../../provider/use_holder';
+import { openDetailScreen } from '../product_details/open_detail_screen';
 import { ProductSearch, searchDebounceMs } from './product_search';
+
+vi.mock('../product_details/open_detail_screen', () => ({
+  openDetailScreen: vi.fn(() => Promise.resolve()),
+}));
 
 const product = (id: number, name: string) =>
   GetAllProductsModel.fromJson({
@@ -17,6 +22,7 @@ const product = (id: number, name: string) =>
   });
 
 let asked: string[];
+let searchHolder: SearchProductsProvider;
 let answer: (query: string) => GetAllProductsModel[];
 
 function renderSearch() {
@@ -24,10 +30,10 @@ function renderSearch() {
     holder(
       SearchProductsProvider,
       () =>
-        new SearchProductsProvider(async (q) => {
+        (searchHolder = new SearchProductsProvider(async (q) => {
           asked.push(q);
           return answer(q);
-        }),
+        })),
     ),
   ]);
   render(
@@ -46,7 +52,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   asked = [];
   answer = (q) =>
-    q === 'seiko' ? [product(1, 'Seiko 5 Sports'), product(2, 'Seiko Presage')] : [];
+    q === 'seiko'
+      ? [product(1, 'Seiko 5 Sports'), product(2, 'Seiko Presage'), product(3, 'Seiko Astron')]
+      : [];
 });
 afterEach(() => vi.useRealTimers());
 
@@ -63,7 +71,17 @@ describe('ProductSearch', () => {
     expect(screen.getAllByTestId('search-row').map((r) => r.textContent)).toEqual([
       'Seiko 5 Sports',
       'Seiko Presage',
+      'Seiko Astron',
     ]);
+  });
+
+  it('opens the tapped row’s product with the whole list beside it', async () => {
+    const field = renderSearch();
+    type(field, 'seiko');
+    await pause(searchDebounceMs);
+    fireEvent.click(screen.getAllByTestId('search-row')[2]);
+    expect(openDetailScreen).toHaveBeenCalledWith(searchHolder.list[2], searchHolder.list);
+    expect(searchHolder.list[2].name).toBe('Seiko Astron');
   });
 
   it('sends nothing for an empty text and shows nothing', async () => {
