@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readSettings } from '../src/config/settings';
 import { expectAccessible } from './support/axe';
-import { callHook, control, openApp, storeUrl, type PhoneSession } from './support/harness';
+import { callHook, control, openApp, type PhoneSession } from './support/harness';
 import {
   onDashboardRoute,
   onScreen,
+  overlayToast,
   sessionPerTest,
   signInByHooks,
   snapshot,
@@ -22,30 +22,11 @@ interface LogEntry {
 }
 
 const rahul = { phone: '+919812345678', userId: 57 };
-const settings = readSettings(process.env as Record<string, string | undefined>);
 
 const storeLog = async () => (await control('GET', 'log')) as LogEntry[];
 const storedCart = async () =>
   (await control('GET', `cart/${rahul.userId}`)) as { cart_state: string; lines: unknown[] };
 const orders = async () => (await control('GET', 'checkout/orders')) as Array<{ id: number }>;
-
-/** Puts a product in the shopper's bag as the product page's ADD TO BAG does. */
-async function addToBag(productId: string): Promise<void> {
-  const credentials = `consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`;
-  const reply = await fetch(`${storeUrl()}/wp-json/custom/v2/add-to-cart?${credentials}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      user_id: rahul.userId,
-      dealer_id: 12,
-      product_id: productId,
-      product_type: 'simple',
-      quantity: '1',
-      size: '',
-    }),
-  });
-  expect(reply.ok).toBe(true);
-}
 
 const cart = (page: Page) => topPage(page).getByTestId('cart-screen');
 
@@ -76,8 +57,16 @@ describe('checkout', () => {
     const { page } = session;
     await onScreen(page, 'signup-screen');
     await signInByHooks(page, rahul.phone, rahul.userId);
-    await addToBag('3108');
     await page.goto(new URL('/', page.url()).toString());
+    await onScreen(page, 'dashboard');
+
+    // A product into the bag from its page (Rahul's bag holds two lines already).
+    expect(await callHook(page, 'openProductPage', [3108, [3108]])).toBe(true);
+    const detail = await onScreen(page, 'detail-screen');
+    await detail.getByTestId('add-to-bag').tap();
+    expect(await overlayToast(page)).toBe('Product added to cart successfully.');
+    await detail.getByTestId('view-bag').waitFor();
+    await callHook(page, 'backKey');
     await onScreen(page, 'dashboard');
 
     // CART: three lines, the pre-checkout box and "CREATE ORDER".

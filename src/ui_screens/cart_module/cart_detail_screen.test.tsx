@@ -26,7 +26,11 @@ vi.mock('../../services/is_user_exist_service', async (importOriginal) => {
 
 const original = { ...settings };
 
-function cart(state: string, lines = [{ quantity: '3' }, { quantity: '1' }]) {
+function cart(
+  state: string,
+  lines = [{ quantity: '3' }, { quantity: '1' }],
+  over: Record<string, unknown> = {},
+) {
   return CartDetailsModel.fromJson({
     status: true,
     cart_count: 4,
@@ -34,6 +38,7 @@ function cart(state: string, lines = [{ quantity: '3' }, { quantity: '1' }]) {
     cart_savings: 0,
     payable_total: 40000,
     cart_state: state,
+    ...over,
     line_items: lines.map((line, i) => ({
       cart_id: `57${i}`,
       product_id: `310${i}`,
@@ -68,7 +73,11 @@ function alertOnTop() {
 }
 
 const wishlistOf = (ids: string[]) =>
-  new WishListModel(true, ids.length, ids.map((id) => [id, 'name']));
+  new WishListModel(
+    true,
+    ids.length,
+    ids.map((id) => [id, 'name']),
+  );
 
 beforeEach(() => {
   overrideSettings({ storeRestRoot: 'http://127.0.0.1:9/wp-json/' });
@@ -90,6 +99,66 @@ describe('CartDetailScreen', () => {
     expect(screen.getByTestId('payment-detail')).toHaveTextContent('Your Saving');
     expect(screen.queryByTestId('terms-row')).toBeNull();
   });
+
+  // The amounts that tell the boxes apart: a saving the short box must not show yet.
+  const amounts = {
+    cart_savings: 5000,
+    payable_total: 35000,
+    dealer_coupon: 'TQ12U57AB',
+    used_wallet_bal: '100',
+    extra_discount: '50',
+    prepaid_amount: '0',
+    cod_amount: '0',
+  };
+  const address = {
+    billing_first_name: 'Rahul',
+    billing_last_name: 'Sharma',
+    billing_contact_number: '9812345678',
+    billing_address_1: '12 MG Road',
+    billing_city: 'Pune',
+    billing_postcode: '411001',
+    billing_state: 'Maharashtra',
+  };
+  const longBox = [
+    'Your Cart Total40000',
+    'Wallet Balance applied-100',
+    'Extra discount-50',
+    'Cart Savings5000',
+    'Your Order Total35000',
+    'Prepaid Amount0',
+    'COD Amount0',
+  ];
+  it.each<[string, Record<string, unknown>, string[], string, string]>([
+    [
+      'Coupon created',
+      {},
+      ['Your Cart Total40000', 'Your Saving0', 'Your Payable Amount35000'],
+      'Select coupon codeApply',
+      'none',
+    ],
+    [
+      'initial',
+      { is_payment_recieved: '1' },
+      ['Your Cart Total40000', 'Your Saving0', 'Your Payable Amount0'],
+      'Select coupon codeApply',
+      'none',
+    ],
+    ['Coupon applied', { default_address: address }, longBox, 'TQ12U57ABApplied', 'Rahul Sharma'],
+    ['Coupon used', { default_address: null }, longBox, 'TQ12U57ABApplied', '+ Add New Address'],
+  ])(
+    'in "%s" shows its payment box, coupon row and address',
+    async (state, over, rows, coupon, where) => {
+      await openCart(cart(state, undefined, { ...amounts, ...over }));
+      expect(screen.getAllByTestId('pay-row').map((r) => r.textContent)).toEqual(rows);
+      expect(screen.getByTestId('coupon-row').textContent).toBe(coupon);
+      const checkout = where !== 'none';
+      expect(screen.queryByTestId('terms-row') !== null).toBe(checkout);
+      if (where === '+ Add New Address')
+        expect(screen.getByTestId('add-address')).toHaveTextContent(where);
+      else if (checkout)
+        expect(screen.getByTestId('address-card')).toHaveTextContent(`${where}9812345678`);
+    },
+  );
 
   it.each([
     ['no cart', undefined],
@@ -174,25 +243,40 @@ describe('CartDetailScreen', () => {
   });
 
   it.each<[string, WishListModel | undefined, boolean, string]>([
-    ['a product not in the wishlist', wishlistOf(['3105']), true, 'Product added to wishlist successfully.'],
-    ['a product already there', wishlistOf(['3100']), false, 'Product removed from cart successfully.'],
+    [
+      'a product not in the wishlist',
+      wishlistOf(['3105']),
+      true,
+      'Product added to wishlist successfully.',
+    ],
+    [
+      'a product already there',
+      wishlistOf(['3100']),
+      false,
+      'Product removed from cart successfully.',
+    ],
     ['a wishlist that cannot be read', undefined, false, 'Product removed from cart successfully.'],
-  ])('moves %s to the wishlist only when it is known to be missing', async (_name, wishlist, toggled, toast) => {
-    await openCart(cart('initial'));
-    vi.spyOn(WishListRepository.prototype, 'getWishlistApiCall').mockResolvedValue(wishlist);
-    const toggle = vi.spyOn(WishListRepository.prototype, 'updateWishListApiCall').mockResolvedValue(true);
-    const remove = vi
-      .spyOn(AddCartDataProvider.prototype, 'removeFromCart')
-      .mockResolvedValue(cart('initial', [{ quantity: '1' }]));
-    fireEvent.click(screen.getAllByTestId('cart-delete')[0]);
-    const button = alertOnTop().getByText('Add to Wishlist');
-    await act(async () => {
-      fireEvent.click(button);
-    });
-    await waitFor(() => expect(remove).toHaveBeenCalledWith('570'));
-    expect(toggle).toHaveBeenCalledTimes(toggled ? 1 : 0);
-    expect(currentToast.value).toMatchObject({ message: toast, state: 1 });
-  });
+  ])(
+    'moves %s to the wishlist only when it is known to be missing',
+    async (_name, wishlist, toggled, toast) => {
+      await openCart(cart('initial'));
+      vi.spyOn(WishListRepository.prototype, 'getWishlistApiCall').mockResolvedValue(wishlist);
+      const toggle = vi
+        .spyOn(WishListRepository.prototype, 'updateWishListApiCall')
+        .mockResolvedValue(true);
+      const remove = vi
+        .spyOn(AddCartDataProvider.prototype, 'removeFromCart')
+        .mockResolvedValue(cart('initial', [{ quantity: '1' }]));
+      fireEvent.click(screen.getAllByTestId('cart-delete')[0]);
+      const button = alertOnTop().getByText('Add to Wishlist');
+      await act(async () => {
+        fireEvent.click(button);
+      });
+      await waitFor(() => expect(remove).toHaveBeenCalledWith('570'));
+      expect(toggle).toHaveBeenCalledTimes(toggled ? 1 : 0);
+      expect(currentToast.value).toMatchObject({ message: toast, state: 1 });
+    },
+  );
 
   it('keeps the cart when a removal fails', async () => {
     const record = cart('initial');

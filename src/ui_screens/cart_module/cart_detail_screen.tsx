@@ -29,7 +29,12 @@ import { dealerInfoService } from '../../services/is_user_exist_service';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
 import { assetUrl } from '../../utils/common_widgets/assets';
-import { CacheImage, clickAble, greenSymbolWithText, inrSysbolWithText } from '../../utils/common_widgets/common_widgets';
+import {
+  CacheImage,
+  clickAble,
+  greenSymbolWithText,
+  inrSysbolWithText,
+} from '../../utils/common_widgets/common_widgets';
 import { customDialogButton, showCustomAlert } from '../../utils/common_widgets/custom_alert';
 import { ionElement } from '../../utils/common_widgets/ion_element';
 import { showAlertDialogBySlug } from '../../utils/common_widgets/show_alert_by_slug';
@@ -108,6 +113,23 @@ function emptyCart(standalone: boolean): ReactElement {
   );
 }
 
+/** The checkout button under the lines: its label by the cart, its action `createOrder`. */
+function createOrderView(
+  record: CartDetailsModel | undefined,
+  createOrder: () => void,
+): ReactElement {
+  return (
+    <button
+      type="button"
+      className="tq-cart__checkout"
+      data-testid="checkout-button"
+      onClick={createOrder}
+    >
+      {checkoutLabel(record)}
+    </button>
+  );
+}
+
 /**
  * The CART: the lines with quantity and delete, the dealer's number, the coupon row, the
  * payment summary and, at checkout, the address and the terms; the checkout button below.
@@ -127,7 +149,8 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
   // The load without its placeholder switch, which the first load starts with already.
   const fetchCart = useCallback(async () => {
     refreshDealerInfo().catch(() => undefined);
-    const number = (await SharePreferencesHelper.instance().getString(PrefKeys.dealerWhatsapp)) ?? '';
+    const number =
+      (await SharePreferencesHelper.instance().getString(PrefKeys.dealerWhatsapp)) ?? '';
     await tracker.track(() => new AddCartDataProvider().viewCart());
     if (!life.alive) return;
     setDealerNumber(number);
@@ -224,7 +247,8 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
     if (change === undefined) return;
     const send = () =>
       void changeLine(
-        () => new AddCartDataProvider().addToCart(line.productId, line.productType, change, line.size),
+        () =>
+          new AddCartDataProvider().addToCart(line.productId, line.productType, change, line.size),
         'Product quantity updated successfully.',
         'Unable to update quantity, please try again.',
       );
@@ -317,11 +341,15 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
           ))}
         </select>
       </div>
-      {clickAble(<IonIcon icon={trashOutline} className="tq-cart__delete" aria-hidden="true" />, () => onDelete(line), {
-        radius: 20,
-        label: 'Delete',
-        testId: 'cart-delete',
-      })}
+      {clickAble(
+        <IonIcon icon={trashOutline} className="tq-cart__delete" aria-hidden="true" />,
+        () => onDelete(line),
+        {
+          radius: 20,
+          label: 'Delete',
+          testId: 'cart-delete',
+        },
+      )}
     </div>
   );
 
@@ -333,7 +361,9 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
         data-testid="coupon-row"
       >
         <IonIcon icon={pricetagOutline} className="tq-cart__coupon-icon" aria-hidden="true" />
-        <span className="tq-cart__coupon-text">{applied ? cart.dealerCoupon : 'Select coupon code'}</span>
+        <span className="tq-cart__coupon-text">
+          {applied ? cart.dealerCoupon : 'Select coupon code'}
+        </span>
         <span
           className="tq-cart__coupon-box"
           data-testid="coupon-box"
@@ -387,7 +417,9 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
           type="button"
           className="tq-cart__link"
           data-testid="terms-link"
-          onClick={() => void showAlertDialogBySlug(() => undefined, 'TERMS & CONDITIONS', 'terms-conditions')}
+          onClick={() =>
+            void showAlertDialogBySlug(() => undefined, 'TERMS & CONDITIONS', 'terms-conditions')
+          }
         >
           Terms &amp; Conditions
         </button>{' '}
@@ -396,7 +428,9 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
           type="button"
           className="tq-cart__link"
           data-testid="privacy-link"
-          onClick={() => void showAlertDialogBySlug(() => undefined, 'PRIVACY POLICY', 'privacy-policy')}
+          onClick={() =>
+            void showAlertDialogBySlug(() => undefined, 'PRIVACY POLICY', 'privacy-policy')
+          }
         >
           Privacy Policy
         </button>
@@ -429,11 +463,15 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
             {clickAble(<span className="tq-cart__dealer-number">{dealerNumber}</span>, copyNumber, {
               testId: 'dealer-number',
             })}
-            {clickAble(<IonIcon icon={copyOutline} className="tq-cart__dealer-icon" aria-hidden="true" />, copyNumber, {
-              radius: 20,
-              label: 'Copy the dealer number',
-              testId: 'dealer-copy',
-            })}
+            {clickAble(
+              <IonIcon icon={copyOutline} className="tq-cart__dealer-icon" aria-hidden="true" />,
+              copyNumber,
+              {
+                radius: 20,
+                label: 'Copy the dealer number',
+                testId: 'dealer-copy',
+              },
+            )}
           </div>
         </div>
         <div className="tq-cart__labels">
@@ -486,16 +524,7 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
         onClose: standalone ? () => AppNavigator.popBackStack() : undefined,
       })}
       <IonContent className="tq-cart__content">{content}</IonContent>
-      {withLines ? (
-        <button
-          type="button"
-          className="tq-cart__checkout"
-          data-testid="checkout-button"
-          onClick={createOrder}
-        >
-          {checkoutLabel(record)}
-        </button>
-      ) : null}
+      {withLines ? createOrderView(record, createOrder) : null}
     </IonPage>
   );
 }

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeRepository } from '../../data/repository/home_repository';
+import { SendEnqModel } from '../../models/home_module/send_enq_model';
 import { createAppHolders } from '../../provider/app_holders';
 import { CartValueTracker } from '../../provider/cart_value_tracker';
 import type { HolderRegistry } from '../../provider/holder_registry';
@@ -52,6 +54,9 @@ async function openedSheet(): Promise<Parameters<typeof EnquirySheet>[0]> {
 beforeEach(() => {
   registry = createAppHolders();
 });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('showTandrelInfo', () => {
   it('reads the cart first when none has been loaded, and refuses an enquiry under way', async () => {
@@ -99,12 +104,25 @@ describe('showTandrelInfo', () => {
     expect(overlayToast()).toBe('Your enquiry has been sent to the dealer successfully.');
   });
 
-  it('says something went wrong when the send fails, and still reloads the cart', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'the send gets no reply',
+      () => store.fault({ path: 'custom/v2/send-enq-to-dealer', kind: 'drop' }),
+    ],
+    [
+      'the reply says nothing',
+      async () => {
+        vi.spyOn(HomeRepository.prototype, 'sendEnqApiCall').mockResolvedValue(
+          new SendEnqModel(false, ''),
+        );
+      },
+    ],
+  ])('says something went wrong when %s, and still reloads the cart', async (_name, failSend) => {
     await signedIn(57);
     tracker().updateCartData(undefined);
     void showTandrelInfo('cart', () => registry);
     const sheet = await openedSheet();
-    await store.fault({ path: 'custom/v2/send-enq-to-dealer', kind: 'drop' });
+    await failSend();
     await sheet.onConnect('2');
     expect(overlayToast()).toBe(SOMETHING_WRONG);
     expect(await logOf('custom/v2/view-cart')).toHaveLength(1);

@@ -99,7 +99,12 @@ export function EnquirySheet(props: {
         ))}
       </div>
       <div className="tq-enquiry-sheet__bar">
-        <button type="button" className="tq-enquiry-sheet__cancel" onClick={close} data-testid="enquiry-cancel">
+        <button
+          type="button"
+          className="tq-enquiry-sheet__cancel"
+          onClick={close}
+          data-testid="enquiry-cancel"
+        >
           Cancel
         </button>
         <button
@@ -115,10 +120,6 @@ export function EnquirySheet(props: {
   );
 }
 
-async function userIdOrZero(): Promise<number> {
-  return (await SharePreferencesHelper.instance().getInt(PrefKeys.userId)) ?? 0;
-}
-
 /**
  * The dealer enquiry sheet: the shopper picks one of the dealer's prepared texts and sends it.
  * It opens only while no enquiry is under way; before any cart load the cart is read first, so
@@ -130,7 +131,7 @@ export async function showTandrelInfo(
 ): Promise<void> {
   const tracker = registry().lookup(CartValueTracker);
   const prefs = SharePreferencesHelper.instance();
-  const userId = await userIdOrZero();
+  const userId = await prefs.getInt(PrefKeys.userId);
   const dealerNumber = (await prefs.getString(PrefKeys.dealerWhatsapp)) ?? '';
   const reloadCart = () => tracker.track(() => new CartRepository().viewCartApiCall(userId));
 
@@ -152,7 +153,9 @@ export async function showTandrelInfo(
     LoadingOverlay.show();
     const reply = await new HomeRepository().sendEnqApiCall(infoId);
     LoadingOverlay.dismiss();
-    LoadingOverlay.showToast(reply ? reply.msg : SOMETHING_WRONG, {
+    // A send that failed, or came back without a word, still gets an answer.
+    const message = reply && reply.msg.trim() !== '' ? reply.msg : SOMETHING_WRONG;
+    LoadingOverlay.showToast(message, {
       position: 'bottom',
       durationMs: 2000,
     });
@@ -167,6 +170,12 @@ export async function showTandrelInfo(
         close={close}
       />
     ),
-    { placement: 'bottom', inset: 0, barrierDismissible: true, enterMs: 250, label: 'enquiry-sheet' },
+    {
+      placement: 'bottom',
+      inset: 0,
+      barrierDismissible: true,
+      enterMs: 250,
+      label: 'enquiry-sheet',
+    },
   );
 }
