@@ -105,6 +105,16 @@ export function shellShortfall(
   return undefined;
 }
 
+// The small icon of the re-shown push messages ("notification_icon" in capacitor.config.ts):
+// white on clear, as Android's status bar wants it; a watch face with its hands.
+const notificationIcon = `<?xml version="1.0" encoding="utf-8"?>
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="24dp" android:height="24dp" android:viewportWidth="24" android:viewportHeight="24">
+    <path android:fillColor="#FFFFFFFF"
+        android:pathData="M12,3a9,9 0,1 0,0.001 0zM12,5a7,7 0,1 1,-0.001 0zM11,7h2v5.2l3.2,1.9 -1,1.7 -4.2,-2.5z" />
+</vector>
+`;
+
 function main(): void {
   const settings = readSettings(process.env);
   run(join(root, 'node_modules', '.bin', 'vite'), ['build']);
@@ -119,6 +129,8 @@ function main(): void {
   edit(shell('app', 'src', 'main', 'res', 'values', 'strings.xml'), (s) =>
     patchStrings(s, settings.appId, settings.appName),
   );
+  const iconPath = shell('app', 'src', 'main', 'res', 'drawable', 'notification_icon.xml');
+  if (!existsSync(iconPath)) writeFileSync(iconPath, notificationIcon);
   run('npx', ['cap', 'sync', 'android']);
   const missing = shellShortfall(
     {
