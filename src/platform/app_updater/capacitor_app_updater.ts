@@ -43,7 +43,8 @@ export const capacitorAppUpdater: AppUpdater = {
           });
           const path = result.path ?? '';
           const stat = await Filesystem.stat({ path: fileName, directory: Directory.Cache });
-          if (path === '' || (announced > 0 && stat.size !== announced)) {
+          // Without an announced size nothing says the file is whole: it is not installed.
+          if (path === '' || announced <= 0 || stat.size !== announced) {
             subscriber.next(event(DownloadStatus.failed));
           } else {
             subscriber.next({ ...event(DownloadStatus.successful), percent: 100, secondsLeft: 0 });

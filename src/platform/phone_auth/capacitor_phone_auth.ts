@@ -15,20 +15,28 @@ export const capacitorPhoneAuth: PhoneAuth = {
     const handles: { remove(): Promise<void> }[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
+      let sent: (verificationId: string) => void = () => undefined;
+      let failed: (error: unknown) => void = () => undefined;
       const outcome = new Promise<string>((resolve, reject) => {
-        void FirebaseAuthentication.addListener('phoneCodeSent', (event) =>
-          resolve(event.verificationId),
-        ).then((handle) => handles.push(handle));
-        void FirebaseAuthentication.addListener('phoneVerificationFailed', (event) =>
-          reject(toPhoneAuthError({ message: event.message })),
-        ).then((handle) => handles.push(handle));
-        timer = setTimeout(
-          () => reject(new PhoneAuthError('network', 'No answer from the SMS service')),
-          sendTimeoutMs,
-        );
+        sent = resolve;
+        failed = reject;
       });
       // Handled by the await below; a late failure after an early one is dropped.
       outcome.catch(() => undefined);
+      // The listeners are in place before the request, so no answer is missed and none stays
+      // behind once this call is over.
+      handles.push(
+        await FirebaseAuthentication.addListener('phoneCodeSent', (event) =>
+          sent(event.verificationId),
+        ),
+        await FirebaseAuthentication.addListener('phoneVerificationFailed', (event) =>
+          failed(toPhoneAuthError(new Error(event.message))),
+        ),
+      );
+      timer = setTimeout(
+        () => failed(new PhoneAuthError('network', 'No answer from the SMS service')),
+        sendTimeoutMs,
+      );
       await FirebaseAuthentication.signInWithPhoneNumber({ phoneNumber }).catch(
         (error: unknown) => {
           throw toPhoneAuthError(error);
