@@ -120,9 +120,11 @@ describe('the wishlist heart', () => {
       'Something went wrong, please try again later',
     ],
   ])('when %s', async (_what, toggle, listed, state, toast) => {
+    const shown = vi.spyOn(LoadingOverlay, 'showToast');
     const now = await toggleWishlistHeart(wishlistRepository(toggle, listed), 3104);
     expect(now).toBe(state);
     expect(loadingState.value.toast?.message).toBe(toast);
+    expect(shown).toHaveBeenCalledWith(toast, { durationMs: 3000 });
     expect(loadingState.value.visible).toBe(false);
   });
 });
