@@ -11,7 +11,7 @@ import {
   topPage,
 } from './support/sign_in_steps';
 
-// The product page as a shopper uses it: opened from a list, a grouped sibling picked, a size
+// The product page as a shopper uses it: opened from the product list, a grouped sibling picked, a size
 // chosen, the product put into the bag; the zoom view and the muted video; the view report.
 
 // Rahul's cart (user 57) starts "initial" with two lines; 3118 is in a bag of three with 3132
@@ -43,7 +43,13 @@ describe('the product page', () => {
     await page.goto(new URL('/', page.url()).toString());
     await onDashboardRoute(page);
 
-    expect(await callHook(page, 'openProductPage', [3118, [3118, 3101, 3132]])).toBe(true);
+    // From the NEW ARRIVALS list, as the home tab's category pictures open it.
+    await callHook(page, 'pushRoute', ['/ProductListNewScreen', [21, 'NEW ARRIVALS']]);
+    const list = topPage(page).locator('[data-testid="product-list-screen"][data-state="shown"]');
+    await list.waitFor({ timeout: 15_000 });
+    const cell = list.locator('[data-testid="product-item"][data-product-id="3118"]');
+    await cell.scrollIntoViewIfNeeded();
+    await cell.tap();
     const detail = await onScreen(page, 'detail-screen');
     await expect
       .poll(() => detail.getByTestId('detail-name').textContent())
@@ -104,13 +110,15 @@ describe('the product page', () => {
     await screenshot(page, 'product-page-in-bag');
 
     // Ten seconds on the page: one report, for the product it was opened with.
-    expect(await activities()).toEqual([]);
+    const productViews = async () =>
+      (await activities()).filter((a) => a.activity_type === 'product');
+    expect(await productViews()).toEqual([]);
     await page.clock.fastForward(10_500);
     await expect
-      .poll(async () => (await activities()).filter((a) => a.activity_type === 'product'))
+      .poll(productViews)
       .toEqual([expect.objectContaining({ activity_type: 'product', relevant_id: '3118' })]);
     await page.clock.fastForward(20_000);
-    expect((await activities()).filter((a) => a.activity_type === 'product')).toHaveLength(1);
+    expect(await productViews()).toHaveLength(1);
     expect(await topPage(page).getByTestId('detail-screen').count()).toBe(1);
     // Checked last: the clock runs on, and the view report must wait for the test.
     await expectAccessible(page, 'product-page');

@@ -8,7 +8,7 @@ import { CartRepository } from '../../data/repository/cart_repository';
 import { ProductRepository } from '../../data/repository/product_repository';
 import type { CartDetailsModel } from '../../models/cart_module/cart_details_model';
 import type { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
-import { configurePlatform, recordingClipboard } from '../../platform';
+import { configurePlatform, recordingClipboard, recordingUrlOpener } from '../../platform';
 import { countingKeepAwake, recordingFullScreen } from '../../platform';
 import { createAppHolders } from '../../provider/app_holders';
 import { CartValueTracker } from '../../provider/cart_value_tracker';
@@ -18,7 +18,7 @@ import { unnamedControls } from '../../test/unnamed_controls';
 import { PageContext } from '../../utils/app_navigator/page_context';
 import { PageStack } from '../../utils/app_navigator/page_stack';
 import { openDialogs } from '../../utils/dialogs';
-import { loadingState } from '../../utils/loading_overlay';
+import { LoadingOverlay, loadingState } from '../../utils/loading_overlay';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { currentToast } from '../../utils/toast';
 import { detailTexts } from './components/body';
@@ -129,6 +129,7 @@ const overlayToast = () => loadingState.value.toast?.message;
 
 describe('ADD TO BAG', () => {
   it('sends the chosen size of a BRAND-then-SIZE product, keys in order, then shows VIEW BAG', async () => {
+    const toast = vi.spyOn(LoadingOverlay, 'showToast');
     await openPage(3132);
     fireEvent.change(screen.getByRole('combobox', { name: /SIZE/ }), {
       target: { value: '40 mm' },
@@ -145,17 +146,20 @@ describe('ADD TO BAG', () => {
       ['quantity', '2'],
       ['size', '40 mm'],
     ]);
+    expect(toast).toHaveBeenCalledWith(detailTexts.added, { durationMs: 2000 });
     expect(screen.getByTestId('view-bag')).toHaveTextContent('VIEW BAG');
     expect(screen.getByTestId('bag-badge')).toHaveTextContent('5');
     expect(screen.getByTestId('quantity-value')).toHaveTextContent('1');
   });
 
   it('shows the failure toast and leaves the bar and the tracker as they were', async () => {
+    const toast = vi.spyOn(LoadingOverlay, 'showToast');
     await loadCart();
     await openPage(3118);
     await store.fault({ path: 'custom/v2/add-to-cart', kind: 'status', status: 500 });
     fireEvent.click(screen.getByTestId('add-to-bag'));
     await waitFor(() => expect(overlayToast()).toBe(detailTexts.addFailed));
+    expect(toast).toHaveBeenCalledWith(detailTexts.addFailed, { durationMs: 2000 });
     expect(screen.getByTestId('add-to-bag')).toBeInTheDocument();
     expect(tracker.cartCount).toBe(3);
   });
@@ -273,11 +277,14 @@ describe('the page', () => {
     expect(clipboard.copied).toEqual([product.sku]);
   });
 
-  it('shows the description as safe HTML once opened', async () => {
+  it('shows the description as safe HTML once opened, its web links through the launcher', async () => {
+    const opener = recordingUrlOpener();
+    configurePlatform({ urlOpener: opener });
     const product = await fetchProduct(3118);
     const unsafe = Object.assign(Object.create(Object.getPrototypeOf(product)), product, {
       description:
-        '<p>Slim <b>ceramic</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+        '<p>Slim <b>ceramic</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>' +
+        '<a href="https://shop.example/care">Care guide</a><a href="javascript:alert(3)">Offer</a>',
     }) as GetAllProductsModel;
     render(
       <HolderContext.Provider value={registry}>
@@ -289,7 +296,12 @@ describe('the page', () => {
     fireEvent(details, new Event('toggle'));
     const box = screen.getByTestId('description-html');
     await waitFor(() => expect(box.innerHTML).toContain('<b>ceramic</b>'));
-    expect(box.innerHTML).not.toMatch(/onerror|script/);
+    expect(box.innerHTML).not.toMatch(/onerror|script/i);
+    // The default action of a link would leave the app's page: it is stopped.
+    const care = within(box).getByText('Care guide');
+    expect(fireEvent.click(care)).toBe(false);
+    fireEvent.click(within(box).getByText('Offer'));
+    await waitFor(() => expect(opener.opened).toEqual(['https://shop.example/care']));
   });
 
   // [related products, YOU MIGHT ALSO LIKE shown, end space]

@@ -48,11 +48,14 @@ const allowedTags = [
 ];
 const allowedAttributes = ['src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'];
 
-/** The page's HTML made safe to show: only the allowed tags and attributes survive. */
-export function sanitizePageHtml(html: string): string {
+/**
+ * The page's HTML made safe to show: only the allowed tags and attributes survive. With
+ * `keepLinks` a link keeps its web address (http or https only), for a view that opens it itself.
+ */
+export function sanitizePageHtml(html: string, options: { keepLinks?: boolean } = {}): string {
   return DOMPurify.sanitize(html, {
     ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: allowedAttributes,
+    ALLOWED_ATTR: options.keepLinks ? [...allowedAttributes, 'href'] : allowedAttributes,
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^https?:/i,
   });

@@ -38,6 +38,7 @@ import {
   sizeToSend,
 } from '../product_rules';
 import { afterNextPaint } from '../after_next_paint';
+import { openHtmlLink, safeProductHtml } from '../product_html';
 import { usePageVisible } from '../use_page_visible';
 import { DealerContactStrip } from './dealer_contact_strip';
 import { Gallery } from './gallery';
@@ -480,30 +481,22 @@ function AttributeSelectors(props: {
 
 /** DESCRIPTION, closed at start; the store's HTML is made safe when it is first opened. */
 function Description({ html }: { html: string }) {
-  const [safe, setSafe] = useState<string | undefined>(undefined);
   const [opened, setOpened] = useState(false);
-  useEffect(() => {
-    if (!opened || safe !== undefined) return undefined;
-    let live = true;
-    // The sanitiser comes with the first opening, not with the page.
-    void import('../../../utils/common_widgets/page_html').then(({ sanitizePageHtml }) => {
-      if (live) setSafe(sanitizePageHtml(html));
-    });
-    return () => {
-      live = false;
-    };
-  }, [opened, safe, html]);
+  const safe = useMemo(() => (opened ? safeProductHtml(html) : ''), [opened, html]);
   return (
     <details
       className="tq-detail__description"
       data-testid="description"
-      onToggle={(event) => setOpened((event.currentTarget as HTMLDetailsElement).open)}
+      onToggle={(event) => {
+        if ((event.currentTarget as HTMLDetailsElement).open) setOpened(true);
+      }}
     >
       <summary>DESCRIPTION</summary>
       <div
         className="tq-detail__description-box"
         data-testid="description-html"
-        dangerouslySetInnerHTML={{ __html: safe ?? '' }}
+        onClick={openHtmlLink}
+        dangerouslySetInnerHTML={{ __html: safe }}
       />
     </details>
   );

@@ -6,6 +6,7 @@ import { ReviewModel } from '../../../models/product_module/review_model';
 import { WishListModel } from '../../../models/wishlist_module/wishlist_model';
 import {
   configurePlatform,
+  memoryPreferences,
   memoryTemporaryDirectory,
   recordingClipboard,
   recordingShareSheet,
@@ -21,6 +22,8 @@ import { productLink, shareImagesText, shareText, sharedPictureName } from './pr
 import { ratingAt, reviewAge, ReviewsSection, starLook } from './reviews_section';
 import { toggleWishlistHeart } from './wishlist_heart';
 import { ReviewRepository } from '../../../data/repository/review_repository';
+import { UserInfoModel } from '../../../models/login_module/user_info_model';
+import { PrefKeys, SharePreferencesHelper } from '../../../utils/shared_preference_helper';
 
 const picture = 'data:image/png;base64,iVBORw0KGgo=';
 const product = (images: string[]) =>
@@ -117,9 +120,11 @@ describe('the wishlist heart', () => {
       'Something went wrong, please try again later',
     ],
   ])('when %s', async (_what, toggle, listed, state, toast) => {
+    const shown = vi.spyOn(LoadingOverlay, 'showToast');
     const now = await toggleWishlistHeart(wishlistRepository(toggle, listed), 3104);
     expect(now).toBe(state);
     expect(loadingState.value.toast?.message).toBe(toast);
+    expect(shown).toHaveBeenCalledWith(toast, { durationMs: 3000 });
     expect(loadingState.value.visible).toBe(false);
   });
 });
@@ -228,6 +233,65 @@ describe('the reviews section', () => {
     fireEvent.change(screen.getByTestId('review-comment'), { target: { value: comment } });
     fireEvent.click(screen.getByRole('button', { name: 'Send review' }));
     expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('shows a review link that opens only through the launcher', async () => {
+    const opener = recordingUrlOpener();
+    configurePlatform({ urlOpener: opener });
+    vi.spyOn(ReviewRepository.prototype, 'getReviewsApiCall').mockResolvedValue(
+      reviews('<a href="https://shop.example/strap">strap</a> <a href="file:///x">file</a>'),
+    );
+    render(<ReviewsSection productId={3104} />);
+    fireEvent.click(screen.getByRole('button', { name: 'REVIEWS' }));
+    const card = await screen.findByTestId('review-card');
+    expect(card.innerHTML).not.toContain('file:');
+    expect(fireEvent.click(screen.getByText('strap'))).toBe(false);
+    fireEvent.click(screen.getByText('file'));
+    await waitFor(() => expect(opener.opened).toEqual(['https://shop.example/strap']));
+  });
+
+  // [who is signed in, customer record, billing record, reviewer sent, e-mail sent]
+  const customer = UserInfoModel.fromJson({
+    first_name: 'Asha',
+    last_name: 'Kumar',
+    email: 'asha@example.in',
+    billing: {},
+    shipping: {},
+  });
+  const billing = {
+    billing_first_name: 'Ravi',
+    billing_last_name: 'Menon',
+    billing_email: 'ravi@example.in',
+  };
+  it.each([
+    ['the cached customer', customer, billing, 'Asha Kumar', 'asha@example.in'],
+    [
+      'the signed-in billing name without a customer record',
+      undefined,
+      billing,
+      'Ravi Menon',
+      'ravi@example.in',
+    ],
+    ['nobody known', undefined, undefined, ' ', ''],
+  ])('sends the review as %s', async (_who, userInfo, billingRecord, reviewer, email) => {
+    SharePreferencesHelper.withStorage(memoryPreferences());
+    if (billingRecord) {
+      await SharePreferencesHelper.instance().setString(
+        PrefKeys.userBillingInfo,
+        JSON.stringify(billingRecord),
+      );
+    }
+    vi.spyOn(ReviewRepository.prototype, 'getReviewsApiCall').mockResolvedValue(
+      reviews('<p>ok</p>'),
+    );
+    const sent = vi.spyOn(ReviewRepository.prototype, 'postReviewApiCall').mockResolvedValue(true);
+    render(<ReviewsSection productId={3104} userInfo={userInfo} />);
+    fireEvent.click(screen.getByRole('button', { name: 'REVIEWS' }));
+    await screen.findByTestId('review-card');
+    fireEvent.click(screen.getByRole('button', { name: '3 stars' }));
+    fireEvent.change(screen.getByTestId('review-comment'), { target: { value: 'Fine' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send review' }));
+    await waitFor(() => expect(sent).toHaveBeenCalledWith('3104', 3, 'Fine', reviewer, email));
   });
 
   it('keeps the comment and the rating of a review the store refused', async () => {

@@ -7,10 +7,10 @@ import { ReviewRepository } from '../../../data/repository/review_repository';
 import type { UserInfoModel } from '../../../models/login_module/user_info_model';
 import type { Review } from '../../../models/product_module/review_model';
 import { getUserBillingInfo } from '../../../utils/common_widgets/common_function';
-import { sanitizePageHtml } from '../../../utils/common_widgets/page_html';
 import { LoadingOverlay } from '../../../utils/loading_overlay';
 import { PopupDialogs } from '../../../utils/popup_dialogs';
 import { showToast } from '../../../utils/toast';
+import { openHtmlLink, safeProductHtml } from '../product_html';
 import './reviews_section.css';
 
 export type StarLook = 'full' | 'half' | 'empty';
@@ -134,7 +134,8 @@ function ReviewCard({ review }: { review: Review }) {
         ref={(box) =>
           box?.querySelectorAll<HTMLImageElement>('img:not([alt])').forEach((img) => (img.alt = ''))
         }
-        dangerouslySetInnerHTML={{ __html: sanitizePageHtml(review.review) }}
+        onClick={openHtmlLink}
+        dangerouslySetInnerHTML={{ __html: safeProductHtml(review.review) }}
       />
     </div>
   );
