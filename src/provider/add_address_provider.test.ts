@@ -296,14 +296,23 @@ describe('the form against the store', () => {
     expect(provider.controllers.altContactNumber.text).toBe('');
     expect(provider.userState).toBe('Maharashtra');
     const body = await provider.updateBody(702, false);
-    expect(Object.keys(body).slice(0, 2)).toEqual(['address_id', 'user_id']);
-    expect(body).toMatchObject({
-      address_id: 702,
-      billing_alt_contact_number: null,
-      billing_landmark: null,
-      billing_city: 'Pune',
-      make_primary: '0',
-    });
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        address_id: 702,
+        user_id: 57,
+        billing_first_name: 'Rahul',
+        billing_last_name: 'Mehta',
+        billing_contact_number: '9812345678',
+        billing_alt_contact_number: null,
+        billing_address_1: 'Office 12, Kumar Business Park',
+        billing_address_2: 'Senapati Bapat Road',
+        billing_city: 'Pune',
+        billing_state: 'Maharashtra',
+        billing_postcode: '411016',
+        billing_landmark: null,
+        make_primary: '0',
+      }),
+    );
     const reply = await provider.updateUserAddress(702, true);
     expect(reply?.msg).toBe('Address updated successfully.');
     expect(dialogTexts()).toEqual(['Address updated successfully.']);
