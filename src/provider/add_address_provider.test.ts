@@ -161,10 +161,12 @@ describe('the submit gate', () => {
     expect(provider.items.altContactNumber.error).toBe(CONTACT_INVALID);
   });
 
-  it('lets a complete form through with no alternative number', () => {
+  it('lets a complete form through with no alternative number and no landmark', () => {
     const provider = filled();
+    provider.landmarkValidation('');
     expect(provider.firstRejectedField()).toBeUndefined();
     expect(provider.items.altContactNumber.value).toBeUndefined();
+    expect(provider.items.landmark.value).toBeUndefined();
   });
 
   it('asks for the empty required fields and for a state', () => {
@@ -196,7 +198,6 @@ describe('the form against the store', () => {
     provider.validateAltContactNumber('');
     provider.addressLine1Validation('12 Marine Drive');
     provider.addressLine2Validation('Churchgate');
-    provider.landmarkValidation('');
     if (makeState) provider.setUserState('Maharashtra');
   };
 
@@ -248,7 +249,7 @@ describe('the form against the store', () => {
         billing_city: 'Mumbai',
         billing_state: 'Maharashtra',
         billing_postcode: '400001',
-        billing_landmark: '',
+        billing_landmark: null,
         make_primary: '0',
       }),
     );

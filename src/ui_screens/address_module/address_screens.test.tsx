@@ -230,9 +230,11 @@ describe('the address form', { timeout: 15_000 }, () => {
     fireEvent.click(screen.getByTestId('address-submit'));
     await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
     expect(add.mock.calls[0][0]).toMatchObject({
+      billing_alt_contact_number: null,
       billing_city: 'Mumbai',
       billing_state: 'Maharashtra',
       billing_postcode: '400001',
+      billing_landmark: null,
     });
   });
 
