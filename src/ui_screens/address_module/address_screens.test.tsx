@@ -238,6 +238,24 @@ describe('the address form', { timeout: 15_000 }, () => {
     });
   });
 
+  it('sends nothing and says nothing while the PIN is being looked up', async () => {
+    vi.mocked(pinCodeDetailsService).mockReturnValueOnce(new Promise(() => undefined));
+    const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
+    await openForm();
+    fillNew();
+    act(() => registry.lookup(AddAddressProvider).setUserState('Goa'));
+    type('zipCode', '400001');
+    const toastBefore = loadingState.value.toast;
+    fireEvent.click(screen.getByTestId('address-submit'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(add).not.toHaveBeenCalled();
+    expect([loadingState.value.visible, loadingState.value.toast, messageDialogs.value]).toEqual([
+      false,
+      toastBefore,
+      [],
+    ]);
+  });
+
   it('holds back a form whose check refused a field, showing the error', async () => {
     const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
     await openForm();
