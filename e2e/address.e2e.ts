@@ -1,12 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
-import { callHook, screenshot, type PhoneSession } from './support/harness';
+import { callHook, control, screenshot, type PhoneSession } from './support/harness';
 import { knownShopper, openSignedIn } from './support/shopper';
 import { onScreen, overlayToast, sessionPerTest, settled, topPage } from './support/sign_in_steps';
 
 // The address book and its forms, as a signed-in shopper reaches them from the cart: a new
-// address found by its PIN, made the default, edited, and the default kept from deletion.
+// address found by its PIN, made the default, edited, the default kept from deletion, and the
+// cart delivering to it.
 
 const startSignedIn = () => openSignedIn(knownShopper);
 
@@ -68,7 +69,16 @@ describe('the address book from the cart', () => {
     session = await startSignedIn();
     const { page } = session;
 
-    expect(await callHook(page, 'openAddressBook')).toBe(true);
+    // The cart shows its delivery address once the dealer's coupon is applied.
+    await control('POST', 'cart/state', { user_id: knownShopper.userId, state: 'Coupon applied' });
+    await page.locator('[data-testid="bottom-bar"] [data-tab-index="4"]').click();
+    const cart = await onScreen(page, 'cart-screen');
+    const cartAddress = cart.getByTestId('address-card');
+    await cartAddress.waitFor();
+    expect(await cartAddress.textContent()).toContain('Flat 402');
+    await settled(page);
+    await screenshot(page, 'address-cart-before');
+    await cartAddress.click();
     const book = await onScreen(page, 'select-address-screen');
     await cardOf(book, 'Flat 402').waitFor();
     await settled(page);
@@ -148,13 +158,20 @@ describe('the address book from the cart', () => {
     await screenshot(page, 'address-book-delete-default');
     expect(await edited.count()).toBe(1);
 
+    // Back on the cart, which reloads and delivers to the new default.
     await topPage(page).getByTestId('app-bar-back').click();
-    await onScreen(page, 'dashboard');
-    expect(await callHook(page, 'cartDefaultAddress')).toMatchObject({
-      billing_address_1: '14 Marine Drive',
-      billing_city: 'Mumbai',
-      billing_state: 'Gujarat',
-      billing_postcode: '400001',
-    });
+    await onScreen(page, 'cart-screen');
+    await expect
+      .poll(() => cartAddress.evaluate((el) => [...el.children].map((line) => line.textContent)))
+      .toEqual([
+        'Rahul Mehta',
+        knownShopper.phone,
+        '14 Marine Drive Churchgate',
+        'Mumbai 400001',
+        'Gujarat India',
+      ]);
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await settled(page);
+    await screenshot(page, 'address-cart-after');
   });
 });

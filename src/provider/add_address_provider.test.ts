@@ -161,10 +161,12 @@ describe('the submit gate', () => {
     expect(provider.items.altContactNumber.error).toBe(CONTACT_INVALID);
   });
 
-  it('lets a complete form through with no alternative number', () => {
+  it('lets a complete form through with no alternative number and no landmark', () => {
     const provider = filled();
+    provider.landmarkValidation('');
     expect(provider.firstRejectedField()).toBeUndefined();
     expect(provider.items.altContactNumber.value).toBeUndefined();
+    expect(provider.items.landmark.value).toBeUndefined();
   });
 
   it('asks for the empty required fields and for a state', () => {
@@ -196,7 +198,6 @@ describe('the form against the store', () => {
     provider.validateAltContactNumber('');
     provider.addressLine1Validation('12 Marine Drive');
     provider.addressLine2Validation('Churchgate');
-    provider.landmarkValidation('');
     if (makeState) provider.setUserState('Maharashtra');
   };
 
@@ -248,7 +249,7 @@ describe('the form against the store', () => {
         billing_city: 'Mumbai',
         billing_state: 'Maharashtra',
         billing_postcode: '400001',
-        billing_landmark: '',
+        billing_landmark: null,
         make_primary: '0',
       }),
     );
@@ -296,14 +297,23 @@ describe('the form against the store', () => {
     expect(provider.controllers.altContactNumber.text).toBe('');
     expect(provider.userState).toBe('Maharashtra');
     const body = await provider.updateBody(702, false);
-    expect(Object.keys(body).slice(0, 2)).toEqual(['address_id', 'user_id']);
-    expect(body).toMatchObject({
-      address_id: 702,
-      billing_alt_contact_number: null,
-      billing_landmark: null,
-      billing_city: 'Pune',
-      make_primary: '0',
-    });
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        address_id: 702,
+        user_id: 57,
+        billing_first_name: 'Rahul',
+        billing_last_name: 'Mehta',
+        billing_contact_number: '9812345678',
+        billing_alt_contact_number: null,
+        billing_address_1: 'Office 12, Kumar Business Park',
+        billing_address_2: 'Senapati Bapat Road',
+        billing_city: 'Pune',
+        billing_state: 'Maharashtra',
+        billing_postcode: '411016',
+        billing_landmark: null,
+        make_primary: '0',
+      }),
+    );
     const reply = await provider.updateUserAddress(702, true);
     expect(reply?.msg).toBe('Address updated successfully.');
     expect(dialogTexts()).toEqual(['Address updated successfully.']);

@@ -75,6 +75,8 @@ export const requiredAddressFields: readonly AddressField[] = [
   'addressLine2',
 ];
 
+const optionalFields: readonly AddressField[] = ['altContactNumber', 'landmark'];
+
 /** A field's text as the shopper sees it. */
 export class TextController {
   text = '';
@@ -258,13 +260,14 @@ export class AddAddressProvider extends ChangeNotifier {
 
   /**
    * Checks every field whose latest check did not accept it (the error then shows under it);
-   * the first field still refused, in form order. An empty alternative number is no number.
+   * the first field still refused, in form order. An empty optional field is sent as none, as
+   * an empty stored one is.
    */
   firstRejectedField(): AddressField | undefined {
     let first: AddressField | undefined;
     for (const field of addressFields) {
       const text = this.controllers[field].text;
-      if (field === 'altContactNumber' && text === '') {
+      if (optionalFields.includes(field) && text === '') {
         this.items[field] = new ValidationItem();
         continue;
       }

@@ -1,4 +1,3 @@
-import { addressTestHooks } from '../ui_screens/address_module/address_test_hooks';
 import { appPageStack, AppNavigator } from './app_navigator/app_navigator';
 import { loadEveryScreen } from './app_navigator/route_table';
 import { showAlertDialogBySlug } from './common_widgets/show_alert_by_slug';
@@ -51,6 +50,5 @@ export function appFrameTestHooks(): Record<string, unknown> {
       void showAlertDialogBySlug(() => (slugDismissals += 1), title, slug);
     },
     slugDismissals: () => slugDismissals,
-    ...addressTestHooks(),
   };
 }

@@ -107,6 +107,7 @@ export function showAddressWarning(): Promise<void> {
     backKeyCloses: false,
     inset: 0,
     label: WARNING_LABEL,
+    name: 'Quorvale Tandrel',
   });
 }
 

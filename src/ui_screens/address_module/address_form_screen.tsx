@@ -136,8 +136,11 @@ export function AddressFormScreen({ address }: { address?: Address }) {
     }
   };
 
+  // A new address has no state until its PIN or the shopper gives one; without it the form is
+  // as incomplete as with an empty field.
+  const incomplete = () => holder.emptyRequiredFields.length > 0 || !holder.hasState;
   const addAddressButton = () => {
-    if (holder.emptyRequiredFields.length > 0 || !holder.hasState) {
+    if (incomplete()) {
       LoadingOverlay.showToast(FILL_ALL_DETAILS);
       return;
     }
@@ -222,7 +225,7 @@ export function AddressFormScreen({ address }: { address?: Address }) {
               <PrimaryButton
                 onPressed={addAddressButton}
                 label={label}
-                errorText={holder.emptyRequiredFields.length > 0 ? FILL_ALL_DETAILS : undefined}
+                errorText={incomplete() ? FILL_ALL_DETAILS : undefined}
                 testId="address-submit"
               />
             </div>

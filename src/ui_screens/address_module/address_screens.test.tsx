@@ -20,6 +20,8 @@ import { loadingState } from '../../utils/loading_overlay';
 import { clearOverlays } from '../../utils/overlay_stack';
 import { messageDialogs, PopupDialogs } from '../../utils/popup_dialogs';
 import { currentToast } from '../../utils/toast';
+import { PinCodeDetails } from '../../models/address_module/pin_code_model';
+import { pinCodeDetailsService } from '../../services/pin_code_details_service';
 import { AddressFormScreen } from './address_form_screen';
 import { SelectAddressScreen } from './select_address_screen';
 
@@ -38,6 +40,11 @@ const entry = (id: string, primary: string | undefined, first: string) =>
       billing_postcode: '411045',
     },
   });
+
+// No postal service here: a case that needs the look-up says what it answers.
+vi.mock('../../services/pin_code_details_service', () => ({
+  pinCodeDetailsService: vi.fn(async () => undefined),
+}));
 
 let registry: HolderRegistry;
 beforeEach(() => {
@@ -192,10 +199,61 @@ describe('the address form', { timeout: 15_000 }, () => {
     const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
     await openForm();
     fillNew();
-    expect(screen.getByTestId('address-submit')).toHaveAttribute('data-state', 'ready');
+    expect(screen.getByTestId('address-submit')).toHaveAttribute('data-state', 'error');
     fireEvent.click(screen.getByTestId('address-submit'));
     expect(loadingState.value.toast?.message).toBe('Please fill all details');
     expect(add).not.toHaveBeenCalled();
+    act(() => registry.lookup(AddAddressProvider).setUserState('Goa'));
+    expect(screen.getByTestId('address-submit')).toHaveAttribute('data-state', 'ready');
+  });
+
+  it('works without the country list, the state coming from the PIN', async () => {
+    vi.mocked(CountryStateRepository.prototype.getCountryStateApiCall).mockResolvedValue([]);
+    vi.mocked(pinCodeDetailsService).mockResolvedValueOnce(
+      PinCodeDetails.fromJson([
+        {
+          Status: 'Success',
+          Message: '',
+          PostOffice: [{ District: 'Mumbai', State: 'Maharashtra' }],
+        },
+      ]),
+    );
+    const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
+    await openForm();
+    expect(screen.queryByTestId('state-drop-down')).toBeNull();
+    fillNew();
+    type('city', '');
+    type('zipCode', '400001');
+    await waitFor(() =>
+      expect(within(screen.getByTestId('address-city')).getByRole('textbox')).toHaveValue('Mumbai'),
+    );
+    fireEvent.click(screen.getByTestId('address-submit'));
+    await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
+    expect(add.mock.calls[0][0]).toMatchObject({
+      billing_alt_contact_number: null,
+      billing_city: 'Mumbai',
+      billing_state: 'Maharashtra',
+      billing_postcode: '400001',
+      billing_landmark: null,
+    });
+  });
+
+  it('sends nothing and says nothing while the PIN is being looked up', async () => {
+    vi.mocked(pinCodeDetailsService).mockReturnValueOnce(new Promise(() => undefined));
+    const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
+    await openForm();
+    fillNew();
+    act(() => registry.lookup(AddAddressProvider).setUserState('Goa'));
+    type('zipCode', '400001');
+    const toastBefore = loadingState.value.toast;
+    fireEvent.click(screen.getByTestId('address-submit'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(add).not.toHaveBeenCalled();
+    expect([loadingState.value.visible, loadingState.value.toast, messageDialogs.value]).toEqual([
+      false,
+      toastBefore,
+      [],
+    ]);
   });
 
   it('holds back a form whose check refused a field, showing the error', async () => {
@@ -244,6 +302,19 @@ describe('the address form', { timeout: 15_000 }, () => {
     expect(mark).toHaveAttribute('aria-checked', 'false');
     fireEvent.keyDown(mark, { key: ' ' });
     expect(mark).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('refuses to save an address whose id is not a whole number, and takes no overlay up', async () => {
+    const update = vi.spyOn(AddressRepository.prototype, 'updateAddressApiCall');
+    await openForm(entry('70x', '0', 'Rahul'));
+    fireEvent.click(screen.getByTestId('address-submit'));
+    await waitFor(() =>
+      expect(messageDialogs.value.map((d) => d.message)).toEqual([
+        'Something went wrong, please try again later',
+      ]),
+    );
+    expect(update).not.toHaveBeenCalled();
+    expect(loadingState.value.visible).toBe(false);
   });
 
   it("leaves the default row out of the default address's edit form and keeps it the default", async () => {
