@@ -1,7 +1,8 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
-import { callHook, control, openApp, type PhoneSession } from './support/harness';
+import type { Page } from 'playwright-core';
+import { control, openApp, type PhoneSession } from './support/harness';
 import {
   onScreen,
   sessionPerTest,
@@ -14,6 +15,13 @@ import {
 // opens TQ Cash and its debits.
 
 const rahul = { phone: '+919812345678', userId: 57 };
+
+/** Opens a row of the ACCOUNT tab's orders box, as the shopper reaches these screens. */
+async function fromAccountTab(page: Page, row: 'order history' | 'my wallet') {
+  await page.locator('[data-tab-index="2"]').tap();
+  const profile = await onScreen(page, 'profile-page');
+  await profile.getByTestId(`option-row-${row}`).tap();
+}
 
 /** A small solid PNG, as a phone's gallery might hand out. */
 function pngPicture(width: number, height: number): Buffer {
@@ -58,8 +66,9 @@ describe('orders, exchange and TQ Cash', () => {
     const { page } = session;
     await startSignedInAs(page, rahul.phone, rahul.userId);
 
-    await callHook(page, 'pushRoute', ['/OrderListScreen']);
+    await fromAccountTab(page, 'order history');
     const history = await onScreen(page, 'order-list-screen');
+    await history.getByText('ORDER HISTORY', { exact: true }).waitFor();
     const card = history.getByTestId('order-card-1003');
     await card.waitFor();
     expect(await card.textContent()).toContain('ORDER DELIVERED');
@@ -123,8 +132,9 @@ describe('orders, exchange and TQ Cash', () => {
     const { page } = session;
     await startSignedInAs(page, rahul.phone, rahul.userId);
 
-    await callHook(page, 'pushRoute', ['/WalletScreen']);
+    await fromAccountTab(page, 'my wallet');
     const wallet = await onScreen(page, 'wallet-screen');
+    await wallet.getByText('TQ CASH', { exact: true }).waitFor();
     const balance = wallet.getByTestId('wallet-balance');
     await balance.waitFor();
     expect(await balance.textContent()).toContain('1249.50');
@@ -133,6 +143,7 @@ describe('orders, exchange and TQ Cash', () => {
 
     await balance.click();
     const history = await onScreen(page, 'transaction-list-screen');
+    await history.getByText('TQ CASH HISTORY', { exact: true }).waitFor();
     const rows = history.getByTestId('transaction-row');
     await rows.first().waitFor();
     expect(await rows.count()).toBe(4);

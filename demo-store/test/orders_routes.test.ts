@@ -4,7 +4,7 @@ import { OrderDetails } from '../../src/models/order_module/order_details_model'
 import { OrderPayments } from '../../src/models/order_module/order_payments_model';
 import { storeUnderTest } from './store_under_test';
 
-const { call, demo } = storeUnderTest();
+const { call } = storeUnderTest();
 
 describe('orders and wallets without a user id', () => {
   it.each([
@@ -20,25 +20,37 @@ describe('orders and wallets without a user id', () => {
 });
 
 describe('an order the checkout created', () => {
-  it('is listed and read like the seeded ones, with links and a payment breakdown of its own', async () => {
-    const seeded = demo().store.state.orders[0];
-    const placed = { ...structuredClone(seeded), id: 1200, total: '4500.00' } as Record<
-      string,
-      unknown
-    >;
-    for (const key of Object.keys(placed)) if (key.startsWith('_')) delete placed[key];
-    placed.date_created = '2026-12-22T09:00:00';
-    placed.date_modified = '2026-12-22T09:00:00';
-    demo().store.state.orders.push(placed as typeof seeded);
+  it('is listed and read like the seeded ones, with links, pictures and a payment breakdown of its own', async () => {
+    const billing = {
+      first_name: 'Rahul',
+      address_1: '12 MG Road',
+      city: 'Pune',
+      postcode: '411001',
+      phone: '9812345678',
+    };
+    const made = await call('POST', 'wc/v2/orders', {
+      payment_method: 'cod',
+      payment_method_title: 'Cash on delivery',
+      set_paid: true,
+      line_items: [{ product_id: '3106', quantity: '1', sub_total: '4500', total: '4500' }],
+      customer_id: 57,
+      billing,
+      shipping: billing,
+    });
+    const id = made.json.id as number;
 
     const listed = await call('GET', 'wc/v2/orders?customer=57&per_page=100&page=1');
     const orders = listed.json as unknown as Record<string, unknown>[];
-    const order = OrderDetails.fromJson(orders.find((o) => o.id === 1200));
-    expect(order.links.customer.map((c) => c.href)).toEqual([
-      expect.stringMatching(/\/wc\/v2\/customers\/57$/),
-    ]);
+    const fromList = OrderDetails.fromJson(orders.find((o) => o.id === id));
+    const byId = OrderDetails.fromJson((await call('GET', `wc/v2/orders/${id}`)).json);
+    for (const order of [fromList, byId]) {
+      expect(order.links.customer.map((c) => c.href)).toEqual([
+        expect.stringMatching(/\/wc\/v2\/customers\/57$/),
+      ]);
+      expect(order.lineItems[0].productImage).toMatch(/^data:image\/svg\+xml/);
+    }
     const payments = OrderPayments.fromJson(
-      (await call('GET', 'custom/v2/custom-order-details?order_id=1200')).json,
+      (await call('GET', `custom/v2/custom-order-details?order_id=${id}`)).json,
     );
     expect([payments.status, payments.payableTotal, payments.courierLink]).toEqual([
       true,

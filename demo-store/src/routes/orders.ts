@@ -46,6 +46,16 @@ const exchangeWindowMs = 3 * dayMs;
 const maxMediaBytes = 5 * 1024 * 1024;
 const maxPerPage = 100;
 
+const orderLists = [
+  'meta_data',
+  'line_items',
+  'tax_lines',
+  'shipping_lines',
+  'fee_lines',
+  'coupon_lines',
+  'refunds',
+] as const;
+
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The shop's local time without a zone, as WooCommerce writes `date_created`. */
 function localIso(date: Date): string {
@@ -85,10 +95,14 @@ export function orderJson(
     json[`date_${which}`] = localIso(date);
     json[`date_${which}_gmt`] = gmtIso(date);
   }
-  json.line_items = (json.line_items as Record<string, unknown>[]).map((line) => {
-    if (line.product_image !== '' || typeof line.product_id !== 'number') return line;
-    const product = findProduct(ctx, line.product_id);
-    return product ? { ...line, product_image: productImage(product) } : line;
+  // The checkout keeps only what it was sent; WooCommerce always answers these lists.
+  for (const key of orderLists) json[key] ??= [];
+  json.line_items = (json.line_items as Record<string, unknown>[]).map((stored) => {
+    const line: Record<string, unknown> = { taxes: [], meta_data: [], ...stored };
+    if (typeof line.product_image === 'string' && line.product_image !== '') return line;
+    const product =
+      typeof line.product_id === 'number' ? findProduct(ctx, line.product_id) : undefined;
+    return { ...line, product_image: product ? productImage(product) : '' };
   });
   const self = `${storeOrigin(ctx)}/wp-json/wc/v2/orders/${order.id}`;
   json._links ??= {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExchangeRepository } from '../../data/repository/exchange_repository';
 import { ApplyCouponModel } from '../../models/cart_module/apply_coupon_model';
@@ -143,6 +143,21 @@ describe('ExchangeItemScreen', () => {
     });
     expect(toast()).toBe('Your exchange request has been submitted.');
     expect(currentToast.value?.state).toBe(1);
+  });
+
+  it('closes nothing when the shopper has already left while the request ran', async () => {
+    let answer!: (reply: ApplyCouponModel) => void;
+    request.mockReturnValue(new Promise((r) => (answer = r)));
+    await openWith([picture(10)]);
+    fireEvent.change(screen.getByTestId('reason-select'), { target: { value: '0' } });
+    await takePhoto();
+    fireEvent.click(screen.getByTestId('submit-exchange'));
+    await waitFor(() => expect(request).toHaveBeenCalled());
+    const close = vi.spyOn(AppNavigator, 'popBackStack').mockImplementation(() => undefined);
+    cleanup();
+    await act(async () => answer(new ApplyCouponModel(true, 'Filed')));
+    expect(toast()).toBe('Filed');
+    expect(close).not.toHaveBeenCalled();
   });
 
   it('opens HOW TO RETURN from its information row, in a frame without scripts', async () => {

@@ -69,6 +69,14 @@ export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemAr
   const [commentState, setCommentState] = useState<ValidationItem | undefined>(undefined);
   const [photo, setPhoto] = useState<PickedPicture | undefined>(undefined);
   const submitting = useRef(false);
+  // Left by its back arrow while a request ran, the screen must not close the page under it.
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -143,7 +151,7 @@ export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemAr
     LoadingOverlay.dismiss();
     if (result?.status === true) {
       showToast(result.msg, { state: 1 });
-      AppNavigator.popBackStack();
+      if (open.current) AppNavigator.popBackStack();
       return;
     }
     showToast(result?.msg ? result.msg : SOMETHING_WRONG);

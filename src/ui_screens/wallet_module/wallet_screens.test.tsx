@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletRepository } from '../../data/repository/wallet_repository';
 import { Transaction } from '../../models/wallet_module/transaction_model';
@@ -57,6 +57,11 @@ describe('TransactionListScreen', () => {
   it.each<[string, Transaction[] | undefined, string]>([
     ['a failed read (mended)', undefined, 'Error Fetching Data'],
     ['no movements', [], 'NO TRANSACTIONS FOUND'],
+    [
+      'only movements that cannot be read',
+      [movement('credit', 'ten', '2026-12-18 00:15:00')],
+      'NO TRANSACTIONS FOUND',
+    ],
   ])('tells %s', async (_what, reply, text) => {
     vi.spyOn(WalletRepository.prototype, 'getTransactionHistoryApiCall').mockResolvedValue(reply);
     render(<TransactionListScreen argument="1249.50" />);
@@ -87,5 +92,29 @@ describe('TransactionListScreen', () => {
     fireEvent.click(screen.getByTestId('wallet-tab-REFUNDED'));
     expect(rows()).toEqual(['Refunded balancecredit of 1000Credited on 18/12/2026+ 1000.00']);
     expect(history).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads when the list is pulled down from its top, keeping the tab', async () => {
+    const history = vi
+      .spyOn(WalletRepository.prototype, 'getTransactionHistoryApiCall')
+      .mockResolvedValue([
+        movement('debit', '250.5', '2026-12-21 14:30:00'),
+        movement('credit', '1000', '2026-12-18 00:15:00'),
+      ]);
+    render(<TransactionListScreen argument="1249.50" />);
+    fireEvent.click(await screen.findByTestId('wallet-tab-DEBITED'));
+    const pull = (distance: number) => {
+      const list = screen.getByTestId('transaction-list');
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(list);
+    };
+    pull(30);
+    expect(history).toHaveBeenCalledTimes(1);
+    pull(120);
+    await waitFor(() => expect(history).toHaveBeenCalledTimes(2));
+    const list = await screen.findByTestId('transaction-list');
+    expect(within(list).getAllByTestId('transaction-row')).toHaveLength(1);
+    expect(screen.getByTestId('wallet-tab-DEBITED')).toHaveAttribute('aria-selected', 'true');
   });
 });

@@ -98,7 +98,8 @@ export function TransactionListScreen({ argument: balanceText }: RouteScreenProp
         {textHelper('Error Fetching Data')}
       </div>
     );
-  } else if (transactionItems.length === 0) {
+  } else if (rows.length === 0) {
+    // Movements that all cannot be read are no movements to show either.
     list = (
       <div className="tq-wallet-empty" data-testid="transactions-empty">
         {textHelper('NO TRANSACTIONS FOUND', { fontWeight: 700 })}
