@@ -115,10 +115,21 @@ describe('the product list', () => {
     await page.clock.install();
     const first = grid(page).getByTestId('product-item').first();
     const name = (await first.locator('.tq-product-item__name').innerText()).trim();
+    // Its picture flies into the product page's gallery, and back into its cell on the way back.
+    const picture = await first.locator('[data-hero]').getAttribute('data-hero');
+    await watchHeroFlights(page);
     await first.tap();
+    await expect.poll(() => heroFlights(page)).toEqual([picture]);
     await expect.poll(() => topPage(page).getByTestId('detail-screen').innerText()).toContain(name);
+    await expect.poll(() => page.locator('.tq-hero-flight').count()).toBe(0);
+    await expect
+      .poll(() => opacityOf(topPage(page).locator(`[data-hero="${picture}"]`).first()))
+      .toBe('1');
     await callHook(page, 'backKey');
+    await expect.poll(() => heroFlights(page)).toEqual([picture, picture]);
     await shownList(page);
+    await expect.poll(() => page.locator('.tq-hero-flight').count()).toBe(0);
+    await expect.poll(() => opacityOf(first.locator('[data-hero]'))).toBe('1');
     await page.clock.fastForward(10_000);
     await expect
       .poll(async () => (await control('GET', 'activities')) as unknown[])
@@ -143,3 +154,25 @@ describe('the product list', () => {
       .toContain('Titan Sun & Moon Chronograph');
   });
 });
+
+/** Notes the address of every picture that flies between two pages from now on. */
+async function watchHeroFlights(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { heroFlights: string[] }).heroFlights = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLImageElement && node.classList.contains('tq-hero-flight'))
+            seen.push(node.getAttribute('src') ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+function opacityOf(place: Locator): Promise<string> {
+  return place.evaluate((element) => getComputedStyle(element).opacity);
+}
+
+function heroFlights(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { heroFlights: string[] }).heroFlights);
+}

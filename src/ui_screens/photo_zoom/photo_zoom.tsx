@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { onActivateKey } from '../../utils/common_widgets/common_widgets';
+import { heroTag } from '../../utils/app_navigator/hero_flight';
 import './photo_zoom.css';
 
 export interface PhotoHeroProps {
@@ -30,6 +31,7 @@ export function PhotoHero({ imageSrc, onTap, eager = false, alt = '' }: PhotoHer
       className="tq-photo-hero"
       data-testid="photo-hero"
       data-src={imageSrc}
+      {...heroTag(imageSrc)}
       onClick={onTap}
       // A tappable picture is a button named by its picture, and the keyboard reaches it too.
       role={onTap ? 'button' : undefined}

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import type { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import { clickAble, inrSysbolWithText } from '../../utils/common_widgets/common_widgets';
+import { heroTag } from '../../utils/app_navigator/hero_flight';
 
 /**
  * A colour code as an ARGB number: trimmed, upper-cased, every "#" and "." removed, "FF" put
@@ -101,7 +102,7 @@ export function productItem(product: GetAllProductsModel, onTap: () => void): Re
   const src = pictureOf(product);
   return clickAble(
     <div className="tq-product-item" data-testid="product-item" data-product-id={product.id}>
-      <div className="tq-product-item__picture">
+      <div className="tq-product-item__picture" {...heroTag(src)}>
         {src !== undefined ? <ProductPicture key={src} src={src} /> : null}
       </div>
       <div className="tq-product-item__name">{product.name}</div>

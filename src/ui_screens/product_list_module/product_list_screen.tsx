@@ -23,7 +23,7 @@ import { assetUrl } from '../../utils/common_widgets/assets';
 import { appBar, clickAble, onActivateKey } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
 import { PopupDialogs } from '../../utils/popup_dialogs';
-import { openDetailScreen } from '../product_details/open_detail_screen';
+import { loadDetailScreen, openDetailScreen } from '../product_details/open_detail_screen';
 import { FilterDrawerScreen } from './filter_drawer_screen';
 import { buildProgressIndicator, productItem } from './product_item';
 import './product_list.css';
@@ -251,6 +251,12 @@ export function ProductListNewScreen({ argument }: RouteScreenProps<ProductListA
       [holder],
     ),
   );
+
+  // The product page's code comes ahead of the first tap, so the page (and the picture flying
+  // into it) is drawn at once.
+  useEffect(() => {
+    loadDetailScreen().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     open.current = true;

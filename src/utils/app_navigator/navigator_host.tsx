@@ -1,6 +1,7 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ConnectivityGate } from '../internet_connectivity_module/connectivity_gate';
 import { SlideLeftRoute, slideTransitionMs, type PagePhase } from '../pagerouting/slide_left_route';
+import { flyHero, landHeroFlight } from './hero_flight';
 import { bindBrowserHistory } from './history_binding';
 import { PageContext } from './page_context';
 import type { PageEntry, PageStack, StackChange } from './page_stack';
@@ -67,10 +68,19 @@ export function NavigatorHost({
   const [shown, setShown] = useState<Shown[]>(() =>
     stack.pages.map((entry) => ({ entry, phase: 'idle' })),
   );
+  const flightRef = useRef<{ from: number; to: number } | undefined>(undefined);
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    let lastTop = stack.top?.id;
     const unsubscribe = stack.subscribe((change) => {
+      landHeroFlight();
+      const from = lastTop;
+      lastTop = stack.top?.id;
+      flightRef.current =
+        from !== undefined && lastTop !== undefined && from !== lastTop
+          ? { from, to: lastTop }
+          : undefined;
       if (transitionMs <= 0) {
         setShown((now) => settle(applyChange(now, change)));
         return;
@@ -100,6 +110,7 @@ export function NavigatorHost({
   const top = stack.top;
   const frame = useRef<HTMLDivElement>(null);
   useFocusOnOpen(frame, top?.id);
+  useHeroFlight(frame, flightRef, shown, transitionMs);
   const onScreen = pagesOnScreen(shown, top);
   return (
     <div
@@ -126,6 +137,37 @@ export function NavigatorHost({
       })}
     </div>
   );
+}
+
+/**
+ * Once the pages of a change are drawn, and before they are painted, a picture both show flies
+ * between them; a page that draws its picture a little later (its code still on the way) gets
+ * until half its entrance to do so.
+ */
+function useHeroFlight(
+  frame: RefObject<HTMLDivElement | null>,
+  flightRef: RefObject<{ from: number; to: number } | undefined>,
+  shown: readonly Shown[],
+  transitionMs: number,
+): void {
+  useLayoutEffect(() => {
+    const pending = flightRef.current;
+    const box = frame.current;
+    flightRef.current = undefined;
+    if (!pending || !box || transitionMs <= 0) return;
+    const page = (id: number) => box.querySelector<HTMLElement>(`[data-page-id="${id}"]`);
+    const until = performance.now() + transitionMs / 2;
+    let handle = 0;
+    const attempt = () => {
+      const from = page(pending.from);
+      const to = page(pending.to);
+      if (!from || !to) return;
+      if (!flyHero(box, from, to, transitionMs) && performance.now() < until)
+        handle = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(handle);
+  }, [frame, flightRef, shown, transitionMs]);
 }
 
 /**
