@@ -96,6 +96,13 @@ describe('the product list', () => {
       .tap();
     await snapshot(page, 'filter-drawer-two-terms');
     await expectAccessible(page, 'filter-drawer');
+    // A slow reload: the drawer has closed before the list and its FILTER are drawn again.
+    await control('POST', 'fault', {
+      path: 'wc/v3/products',
+      kind: 'delay',
+      delayMs: 1500,
+      times: 1,
+    });
     await drawer.getByTestId('view-items').tap();
     await shownList(page);
     await list.getByTestId('filter-check').waitFor();
@@ -103,6 +110,10 @@ describe('the product list', () => {
       .poll(async () => (await productLog()).at(-1)?.rawQuery)
       .toContain('&filter%5Bpa_color%5D=114&filter%5Bpa_strap-material%5D=127');
     await expect.poll(async () => (await shownPrices(page)).length).toBe(2);
+    // The reloaded list's FILTER has the focus back, not the page.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('FILTER');
     await snapshot(page, 'product-list-filtered');
 
     await list.getByTestId('filter-control').tap();

@@ -40,17 +40,20 @@ function useStream<T>(subscribe: (next: (value: T) => void) => () => void): T | 
   return state.value;
 }
 
-// A label picked from the keyboard reloads the list, which draws its sort bar anew: the new
-// bar's label takes the focus back.
-let sortFocusPending = false;
-const askSortFocus = () => {
-  sortFocusPending = true;
+// A label picked from the keyboard, or VIEW ITEMS, reloads the list, which draws its sort bar
+// anew: the new bar's sort label or FILTER takes the focus back.
+type BarFocus = 'sort' | 'filter';
+let barFocusPending: BarFocus | undefined;
+const askBarFocus = (control: BarFocus) => {
+  barFocusPending = control;
 };
-const takeSortFocus = () => {
-  const pending = sortFocusPending;
-  sortFocusPending = false;
+const takeBarFocus = () => {
+  const pending = barFocusPending;
+  barFocusPending = undefined;
   return pending;
 };
+const filterControlIn = (bar: Element | null | undefined) =>
+  bar?.querySelector<HTMLElement>('.tq-sort-bar > [role="button"]') ?? undefined;
 
 /**
  * The sort label and its menu of the holder's labels. The open menu takes the focus on its
@@ -64,7 +67,10 @@ function SortMenu({ holder }: { holder: GetAllProductsProvider }) {
     if (open) list.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
   }, [open]);
   useEffect(() => {
-    if (takeSortFocus()) button.current?.focus();
+    const pending = takeBarFocus();
+    if (pending === 'sort') button.current?.focus();
+    if (pending === 'filter')
+      filterControlIn(button.current?.closest('.tq-sort-bar')?.parentElement)?.focus();
   }, []);
   const close = (refocus: boolean) => {
     setOpen(false);
@@ -72,7 +78,7 @@ function SortMenu({ holder }: { holder: GetAllProductsProvider }) {
   };
   const choose = (label: string, refocus: boolean) => {
     close(refocus);
-    if (refocus) askSortFocus();
+    if (refocus) askBarFocus('sort');
     holder.changeSort(label);
   };
   return (
@@ -399,11 +405,11 @@ export function ProductListNewScreen({ argument }: RouteScreenProps<ProductListA
         onIonDidClose={() => {
           drawerOpen.current = false;
           setDrawerOpens(0);
-          // Ionic's menu keeps the focus inside while open but does not hand it back to FILTER.
-          document
-            .getElementById(contentId)
-            ?.querySelector<HTMLElement>('.tq-sort-bar > [role="button"]')
-            ?.focus();
+          // Ionic's menu keeps the focus inside while open but does not hand it back to FILTER;
+          // after VIEW ITEMS or Reset the list is reloading, and its new bar takes it.
+          const control = filterControlIn(document.getElementById(contentId));
+          if (control) control.focus();
+          else askBarFocus('filter');
         }}
       >
         {drawerOpens > 0 ? (
