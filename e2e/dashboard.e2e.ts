@@ -148,7 +148,15 @@ describe('the dashboard', () => {
         'GET custom/v2/view-cart?user_id=57',
       ].sort(),
     );
-    const prefs = await stored(session.page);
+    // The replies are stored once all six are back, a little after the requests are logged.
+    const page = session.page;
+    await expect
+      .poll(async () => {
+        const now = await stored(page);
+        return ['user_Data', 'enq_Tandrel_Info', 'userPaymentStatus'].filter((k) => !(k in now));
+      })
+      .toEqual([]);
+    const prefs = await stored(page);
     expect(JSON.parse(JSON.parse(prefs.user_Data))).toMatchObject({ id: 57, first_name: 'Rahul' });
     expect(JSON.parse(JSON.parse(prefs.enq_Tandrel_Info)).status_list).toHaveLength(3);
     expect(prefs.userPaymentStatus).toBe('false');
