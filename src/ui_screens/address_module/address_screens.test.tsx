@@ -190,7 +190,8 @@ describe('the address form', { timeout: 15_000 }, () => {
   it('fills the contact number from the sign-in and keeps it from being changed', async () => {
     await openForm();
     const contact = within(screen.getByTestId('address-contactNumber')).getByRole('textbox');
-    expect(contact).toHaveValue('+919812345678');
+    // The number comes from the signed-in account, which is read after the form is drawn.
+    await waitFor(() => expect(contact).toHaveValue('+919812345678'));
     expect(contact).toBeDisabled();
     expect(screen.getByTestId('address-submit')).toHaveAttribute('data-state', 'error');
   });
