@@ -57,6 +57,10 @@ describe('dialogs from the keyboard', () => {
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Enter');
       await dialog.waitFor();
+      // Tab only once the dialog holds the focus; before that it would walk the page under it.
+      await page.waitForFunction(() =>
+        document.querySelector('[data-dialog="message"]')?.contains(document.activeElement),
+      );
       const ok = dialog.getByRole('button', { name: 'Ok' });
       for (let t = 0; t < 5 && !(await ok.evaluate((b) => b === document.activeElement)); t++) {
         await page.keyboard.press('Tab');
