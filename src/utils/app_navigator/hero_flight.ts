@@ -4,6 +4,8 @@
  * picture's address.
  */
 
+import { registerHeroFlight } from './hero_flight_slot';
+
 const heroAttribute = 'data-hero';
 
 /** The attribute that marks a place of a flying picture; none for a missing or empty address. */
@@ -127,3 +129,5 @@ export function flyHero(
   flight.oncancel = land;
   return true;
 }
+
+registerHeroFlight({ fly: flyHero, land: landHeroFlight });

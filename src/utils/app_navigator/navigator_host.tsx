@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ConnectivityGate } from '../internet_connectivity_module/connectivity_gate';
 import { SlideLeftRoute, slideTransitionMs, type PagePhase } from '../pagerouting/slide_left_route';
-import { flyHero, landHeroFlight } from './hero_flight';
+import { heroFlight } from './hero_flight_slot';
 import { bindBrowserHistory } from './history_binding';
 import { PageContext } from './page_context';
 import type { PageEntry, PageStack, StackChange } from './page_stack';
@@ -74,7 +74,7 @@ export function NavigatorHost({
     const timers = new Set<ReturnType<typeof setTimeout>>();
     let lastTop = stack.top?.id;
     const unsubscribe = stack.subscribe((change) => {
-      landHeroFlight();
+      heroFlight()?.land();
       const from = lastTop;
       lastTop = stack.top?.id;
       flightRef.current =
@@ -153,8 +153,9 @@ function useHeroFlight(
   useLayoutEffect(() => {
     const pending = flightRef.current;
     const box = frame.current;
+    const flight = heroFlight();
     flightRef.current = undefined;
-    if (!pending || !box || transitionMs <= 0) return;
+    if (!pending || !box || !flight || transitionMs <= 0) return;
     const page = (id: number) => box.querySelector<HTMLElement>(`[data-page-id="${id}"]`);
     const until = performance.now() + transitionMs / 2;
     let handle = 0;
@@ -162,7 +163,7 @@ function useHeroFlight(
       const from = page(pending.from);
       const to = page(pending.to);
       if (!from || !to) return;
-      if (!flyHero(box, from, to, transitionMs) && performance.now() < until)
+      if (!flight.fly(box, from, to, transitionMs) && performance.now() < until)
         handle = requestAnimationFrame(attempt);
     };
     attempt();
