@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { iconModules } from './scripts/lib/icon_modules';
 import { realBuildProblems } from './src/config/settings';
 
 // A build for the real services that still names this machine, or carries the test hooks,
@@ -18,7 +19,7 @@ function checkRealBuild(mode: string): void {
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') checkRealBuild(mode);
   return {
-    plugins: [react()],
+    plugins: [react(), iconModules()],
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
     build: {
