@@ -95,10 +95,10 @@ export function storeOrigin(ctx: Pick<RequestContext, 'headers'>): string {
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
- * A small SVG picture of the watch, 4:5 like the product gallery. The store cannot serve files,
- * so pictures travel as data addresses; `index` turns the watch a little for each further view.
+ * A small SVG drawing of the watch, 4:5 like the product gallery; `index` turns the watch a
+ * little for each further view. The media routes serve it as a file.
  */
-export function watchPicture(art: ProductArt, index: number, caption: string): string {
+export function watchSvg(art: ProductArt, index: number, caption: string): string {
   const backgrounds = ['#F4F1EC', '#E9EEF2', '#F1ECF4'];
   const bg = backgrounds[index % backgrounds.length];
   const tilt = [0, -12, 10][index % 3];
@@ -124,7 +124,12 @@ export function watchPicture(art: ProductArt, index: number, caption: string): s
     `<g transform="rotate(${tilt} 200 230)">` +
     `<rect x="150" y="10" width="100" height="430" rx="18" fill="${art.strap}"/>${casing}${face}${label}</g>` +
     `<text x="200" y="482" text-anchor="middle" font-family="sans-serif" font-size="16" fill="#37474F">${escapeXml(caption)}</text></svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  return svg;
+}
+
+/** The watch's drawing as a data address, for replies that carry their pictures inline. */
+export function watchPicture(art: ProductArt, index: number, caption: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(watchSvg(art, index, caption))}`;
 }
 
 function isLight(hex: string): boolean {

@@ -1,6 +1,6 @@
 import { StoreError } from '../errors';
 import type { DemoStore, RequestContext } from '../store';
-import { mediaAddress, storeOrigin, watchPicture, type ProductArt } from './catalogue';
+import { mediaAddress, storeOrigin, watchPicture, watchSvg, type ProductArt } from './catalogue';
 
 // The store's category list, with the shop's own key "subcategories": the children of each
 // category in the term shape of the shop's server.
@@ -27,8 +27,6 @@ function categoriesOf(ctx: Pick<RequestContext, 'state'>): SeedCategory[] {
 export function categoryPicture(category: SeedCategory): string {
   return category._art ? watchPicture(category._art, 0, category.name) : '';
 }
-
-const svgPrefix = 'data:image/svg+xml;charset=utf-8,';
 
 /** Where the store serves the category's picture: a file of its own, as a shop's would be. */
 function categoryPictureAddress(
@@ -137,11 +135,7 @@ export function register(store: DemoStore): void {
       const id = /^(\d{1,9})\.svg$/.exec(ctx.params.file)?.[1];
       const category = id === undefined ? undefined : findCategory(ctx, Number(id));
       if (!category?._art) throw new StoreError(404, 'No such picture');
-      const picture = categoryPicture(category);
-      return {
-        contentType: 'image/svg+xml',
-        body: decodeURIComponent(picture.slice(svgPrefix.length)),
-      };
+      return { contentType: 'image/svg+xml', body: watchSvg(category._art, 0, category.name) };
     },
   });
 

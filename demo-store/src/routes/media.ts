@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { StoreError } from '../errors';
 import type { DemoStore } from '../store';
-import { watchPicture } from './catalogue';
+import { watchSvg } from './catalogue';
 
 // The store's media files: each product picture at the path its seed names, drawn like the
 // pictures of the product replies, and the one demo video (made by scripts/make_demo_video.ts).
@@ -23,8 +23,6 @@ function video(file: string): Buffer {
   return bytes;
 }
 
-const svgPrefix = 'data:image/svg+xml;charset=utf-8,';
-
 export function register(store: DemoStore): void {
   store.route({
     method: 'GET',
@@ -35,10 +33,9 @@ export function register(store: DemoStore): void {
       for (const product of state.catalogue.products) {
         const index = product.images.findIndex((image) => image.src === path);
         if (index >= 0) {
-          const picture = watchPicture(product._art, index, product.name);
           return {
             contentType: 'image/svg+xml',
-            body: decodeURIComponent(picture.slice(svgPrefix.length)),
+            body: watchSvg(product._art, index, product.name),
           };
         }
       }
