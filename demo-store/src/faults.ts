@@ -2,7 +2,9 @@ import { StoreError } from './errors';
 
 // Injected failures, so tests and demos can show how the app copes with a misbehaving store.
 
-export const faultKinds = ['status', 'no-errors', 'html', 'list', 'delay', 'drop'] as const;
+// "late" does the work at once and holds only the answer back, as a store does whose reply is
+// slow to travel: the write has happened when the app gives up waiting.
+export const faultKinds = ['status', 'no-errors', 'html', 'list', 'delay', 'late', 'drop'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface Fault {

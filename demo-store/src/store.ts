@@ -198,11 +198,27 @@ export class DemoStore {
       await new Promise((resolve) => setTimeout(resolve, this.replyDelayMs));
     }
     const fault = this.takeFault(method, path);
+    if (fault?.kind === 'late') {
+      const outcome = await this.answerNow(method, pathname, query, rawQuery, call, path);
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return outcome;
+    }
     if (fault) {
       // A delay only holds the answer back; everything else replaces it.
       if (fault.kind !== 'delay') return faultOutcome(fault);
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     }
+    return this.answerNow(method, pathname, query, rawQuery, call, path);
+  }
+
+  private async answerNow(
+    method: string,
+    pathname: string,
+    query: Record<string, string>,
+    rawQuery: string,
+    call: IncomingCall,
+    path: string,
+  ): Promise<Outcome> {
     if (call.unreadable) return json(call.unreadable.status, { errors: call.unreadable.message });
     if (pathname === '/ping')
       return { kind: 'text', status: 200, contentType: 'text/plain; charset=utf-8', body: 'pong' };

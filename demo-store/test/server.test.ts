@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readSettings } from '../../src/config/settings';
 import { createDemoStore, parseRawQuery, StoreError, type DemoStoreHandle } from '../src/server';
 
@@ -319,6 +319,23 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
     expect(res.status).toBe(200);
     expect((await res.json()).query).toEqual({ a: '1' });
+  });
+
+  it('late does the write at once and holds only the answer back', async () => {
+    await control('fault', 'POST', { path: 'custom/v2/rename', kind: 'late', delayMs: 1500 });
+    const abort = new AbortController();
+    const reply = rest('custom/v2/rename', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Late' }),
+      signal: abort.signal,
+    }).catch(() => 'gave up');
+    await vi.waitFor(() => {
+      const customer = handle.store.state.customers[0] as { first_name: string };
+      expect(customer.first_name).toBe('Late');
+    });
+    abort.abort();
+    expect(await reply).toBe('gave up');
   });
 
   it('drop closes the connection without an answer', async () => {

@@ -23,6 +23,8 @@ export interface TestHooks {
   copiedTexts(): string[];
   /** Every request the app handed to the share sheet, in order. */
   sharedItems(): ShareRequest[];
+  /** Shortens how long the app waits for a store reply, so a journey can outwait it. */
+  setReceiveTimeout(ms: number): void;
   [name: string]: unknown;
 }
 
@@ -47,6 +49,9 @@ export function installTestHooks(extra: Record<string, unknown> = {}): void {
     openedUrls: () => [...openedUrls.opened],
     copiedTexts: () => [...copiedTexts.copied],
     sharedItems: () => [...sharedItems.shared],
+    setReceiveTimeout: (ms: number) => {
+      settings.receiveTimeoutMs = ms;
+    },
     ...extra,
   };
   window.__tqTestHooks = hooks;

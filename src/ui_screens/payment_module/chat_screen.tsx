@@ -24,7 +24,7 @@ import { ChatPictureView } from './chat_picture_view';
 import { ChatProvider } from './chat_provider';
 import { LiveChildList } from './live_child_list';
 import { PaymentStatusPoll } from './payment_status_poll';
-import { useScreenLife } from './screen_life';
+import { useScreenLife } from '../../utils/screen_life';
 import { brokenPicture, callCustomerCare, isShownPicture, NetworkPicture } from './payment_widgets';
 
 /** The picker's scaling for payment proofs. */

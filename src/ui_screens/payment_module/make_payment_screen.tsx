@@ -19,7 +19,7 @@ import { showToast } from '../../utils/toast';
 import { PaymentGatewayProvider } from './payment_gateway_provider';
 import { titleTextGrey } from '../cart_module/local_widgets';
 import { callCustomerCare, NetworkPicture, paymentBottomBar } from './payment_widgets';
-import { useScreenLife } from './screen_life';
+import { useScreenLife } from '../../utils/screen_life';
 import { useCouponCountdown } from './use_countdown';
 
 // Defined with this screen's code, not the first screen's.
