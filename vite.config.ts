@@ -22,7 +22,8 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build') checkRealBuild(env);
   return {
     plugins: [react(), iconModules()],
-    define: buildConstants(env, mode),
+    // Only Vitest's own run, never a build (not even one a test starts).
+    define: buildConstants(env, command === 'serve' && process.env.VITEST !== undefined),
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
     build: {

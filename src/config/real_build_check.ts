@@ -11,9 +11,9 @@ export function isRealBuild(source: Env): boolean {
  * The build's constants. A real build drops the demo fallbacks and the test hooks altogether,
  * as they sit behind these; unit and component tests keep both, so the settings decide there.
  */
-export function buildConstants(source: Env, mode: string): Record<string, string> {
-  const demo = mode === 'test' || !isRealBuild(source);
-  const hooks = mode === 'test' || (demo && readSettings(source, demoDefaults).testHooks);
+export function buildConstants(source: Env, underTest: boolean): Record<string, string> {
+  const demo = underTest || !isRealBuild(source);
+  const hooks = underTest || (demo && readSettings(source, demoDefaults).testHooks);
   return { __DEMO_BUILD__: JSON.stringify(demo), __TEST_HOOKS__: JSON.stringify(hooks) };
 }
 
