@@ -2,12 +2,13 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { iconModules } from './scripts/lib/icon_modules';
-import { realBuildProblems } from './src/config/settings';
+import { buildConstants, realBuildProblems } from './src/config/real_build_check';
+import type { Env } from './src/config/settings';
 
 // A build for the real services that still names this machine, or carries the test hooks,
 // would ship broken or open: stop it here with what to set.
-function checkRealBuild(mode: string): void {
-  const problems = realBuildProblems(loadEnv(mode, process.cwd(), 'VITE_'));
+function checkRealBuild(env: Env): void {
+  const problems = realBuildProblems(env);
   if (problems.length === 0) return;
   throw new Error(
     'This build is for the real services (VITE_FIREBASE_AUTH_EMULATOR_HOST=off), but:\n' +
@@ -17,9 +18,12 @@ function checkRealBuild(mode: string): void {
 }
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build') checkRealBuild(mode);
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build') checkRealBuild(env);
   return {
     plugins: [react(), iconModules()],
+    // Only Vitest's own run, never a build (not even one a test starts).
+    define: buildConstants(env, command === 'serve' && process.env.VITEST !== undefined),
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
     build: {

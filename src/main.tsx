@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { installTestHooks } from './platform/test_hooks';
+import { installTestHooks, testHooksBuilt } from './platform/test_hooks';
 import { setCartOverlayDismiss } from './provider/add_cart_data_provider';
 import { setEnquirySheetOpener } from './ui_screens/dashboard_module/enquiry_sheet_opener';
 import { FontFamilies } from './resources/colors_helper';
@@ -55,7 +55,7 @@ document.documentElement.lang = 'en-US';
 document.title = 'Quorvale Tandrel';
 preloadFonts();
 plugInLateBindings();
-installTestHooks({ ...appFrameTestHooks(), ...productPageTestHooks() });
+if (testHooksBuilt) installTestHooks({ ...appFrameTestHooks(), ...productPageTestHooks() });
 
 // Every start is on the splash, which runs its checks whatever address the page was loaded at;
 // only a product link's address goes on, as the link that started the app.

@@ -21,6 +21,8 @@ export interface Fault {
 
 // Longer than the app waits for any answer, short enough that a forgotten fault ends.
 export const maxFaultDelayMs = 120_000;
+// Room for any error text a store sends; every faulted reply carries it, so it stays small.
+export const maxFaultErrorsLength = 2000;
 
 function invalid(message: string): StoreError {
   return new StoreError(400, message);
@@ -44,6 +46,8 @@ export function parseFault(input: unknown): Fault {
   }
   if (errors !== undefined && typeof errors !== 'string')
     throw invalid('Fault errors must be a string');
+  if (typeof errors === 'string' && errors.length > maxFaultErrorsLength)
+    throw invalid(`Fault errors may be at most ${maxFaultErrorsLength} characters`);
   if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= maxFaultDelayMs)) {
     throw invalid(`Fault delayMs must be from 0 to ${maxFaultDelayMs}`);
   }

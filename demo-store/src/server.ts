@@ -12,6 +12,7 @@ import {
   loopbackAppOrigins,
   normalizeOrigin,
 } from './origins';
+import { maskCredentials } from './query';
 import { areas } from './routes';
 import { loadSeeds, maxNesting, nestingDepth } from './state';
 import { DemoStore, type IncomingCall, type Outcome } from './store';
@@ -72,7 +73,26 @@ export async function createDemoStore(options: DemoStoreOptions = {}): Promise<D
   registerControl(store);
   for (const area of areas) area.register(store);
 
-  const app = Fastify({ bodyLimit });
+  const app = Fastify({
+    bodyLimit,
+    // The framework's own answers quote the address, credentials and all.
+    frameworkErrors: (error, req, reply) => {
+      const statusCode = error.statusCode ?? 400;
+      void (reply as FastifyReply).code(statusCode).send({
+        error: 'Bad Request',
+        code: error.code,
+        message: withMaskedAddress(error.message, req.raw.url ?? ''),
+        statusCode,
+      });
+    },
+  });
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send({
+      message: `Route ${req.raw.method}:${maskedAddress(req.raw.url ?? '')} not found`,
+      error: 'Not Found',
+      statusCode: 404,
+    }),
+  );
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && appOrigins.has(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
@@ -160,6 +180,17 @@ export async function createDemoStore(options: DemoStoreOptions = {}): Promise<D
   const { port } = app.server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   return { url, restRoot: `${url}/wp-json/`, close: () => app.close(), store };
+}
+
+/** The address with its credential values masked, as the request log shows it. */
+function maskedAddress(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  return `${url.slice(0, at)}?${maskCredentials(url.slice(at + 1), {}).rawQuery}`;
+}
+
+function withMaskedAddress(message: string, url: string): string {
+  return url === '' ? message : message.split(url).join(maskedAddress(url));
 }
 
 class UnreadableBody {

@@ -300,6 +300,13 @@ describe('faults', () => {
       'application/json',
       { code: 'injected', message: 'Injected failure' },
     ],
+    [
+      'status with the longest errors text',
+      { kind: 'status', errors: 'e'.repeat(2000) },
+      500,
+      'application/json',
+      { errors: 'e'.repeat(2000) },
+    ],
     ['list', { kind: 'list', status: 200 }, 200, 'application/json', []],
     ['html', { kind: 'html' }, 500, 'text/html', undefined],
   ])('%s', async (_name, fault, status, type, body) => {
@@ -381,6 +388,11 @@ describe('faults', () => {
     ['a negative delay', { path: target, kind: 'delay', delayMs: -1 }],
     ['a delay past two minutes', { path: target, kind: 'delay', delayMs: 120_001 }],
     ['an hour-long delay', { path: target, kind: 'delay', delayMs: 3_600_000 }],
+    [
+      'an errors text past 2,000 characters',
+      { path: target, kind: 'status', errors: 'e'.repeat(2001) },
+    ],
+    ['a 10 MB errors text', { path: target, kind: 'status', errors: 'e'.repeat(10 * 1024 * 1024) }],
   ])('rejects a fault with %s', async (_name, spec) => {
     const res = await control('fault', 'POST', spec);
     expect(res.status).toBe(400);
@@ -412,6 +424,24 @@ describe('request log', () => {
     ]);
     expect(JSON.stringify(log)).not.toContain(key);
     expect(JSON.stringify(log)).not.toContain(secret);
+  });
+
+  it.each([
+    ['a bad percent-encoding in the path', `/wp-json/custom/v2/secure%zz?${creds}`, 400],
+    ['a bad percent-encoding on /ping', `/ping%?${creds}`, 400],
+    [
+      'an encoded parameter name',
+      `/wp-json/%E0%A4%A?consumer%5Fkey=${key}&consumer%5Fsecret=${secret}`,
+      400,
+    ],
+    ['a path outside the store', `/elsewhere?${creds}`, 404],
+  ])('answers %s with the credentials masked', async (_name, address, status) => {
+    const res = await fetch(`${handle.url}${address}`);
+    expect(res.status).toBe(status);
+    const text = await res.text();
+    expect(text).not.toContain(key);
+    expect(text).not.toContain(secret);
+    expect(text).toMatch(/consumer(_|%5F)key=\*\*\*/);
   });
 
   it('filters by ?since= and is cleared by DELETE', async () => {

@@ -14,9 +14,10 @@ import {
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { delimiter, extname, join, resolve } from 'node:path';
+import { demoProjectId } from '../../src/config/settings';
 
 export const root = resolve(import.meta.dirname, '..', '..');
-export const demoProjectId = 'demo-tq-shop';
+export { demoProjectId };
 
 export async function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {

@@ -34,8 +34,12 @@ declare global {
   }
 }
 
+/** Set by the build: false drops the hooks from it, whatever the settings say. */
+declare const __TEST_HOOKS__: boolean;
+export const testHooksBuilt = __TEST_HOOKS__;
+
 export function testHooksEnabled(): boolean {
-  return settings.testHooks && settings.firebase.authEmulatorHost !== '';
+  return testHooksBuilt && settings.testHooks && settings.firebase.authEmulatorHost !== '';
 }
 
 export function installTestHooks(extra: Record<string, unknown> = {}): void {
