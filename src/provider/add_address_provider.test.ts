@@ -274,6 +274,18 @@ describe('the form against the store', () => {
     expect(cart.carts.shoppers['58'].default_address.billing_city).toBe('Bengaluru');
   });
 
+  it.each([
+    ['refused', { kind: 'status', status: 500 }],
+    ['dropped', { kind: 'drop' }],
+  ])('forces no default when the book read is %s', async (_what, fault) => {
+    await prefs().setInt(PrefKeys.userId, 58);
+    await store.fault({ path: 'custom/v2/user-address-book', times: 1, ...fault });
+    const provider = new AddAddressProvider();
+    await provider.setAddressFields();
+    expect(provider.hasDefaultAddress).toBe(true);
+    expect((await provider.insertBody(false)).make_primary).toBe('0');
+  });
+
   it('edits an address: its values, an empty alternative number as null, the id as a number', async () => {
     const address = Address.fromJson({
       address_id: '702',
@@ -335,5 +347,70 @@ describe('the form against the store', () => {
     const reply = await provider.addUserAddress(false);
     expect(reply?.status).toBe(false);
     expect(dialogTexts()).toEqual(['Please provide the complete address.']);
+  });
+
+  describe('after an insert that got no answer', () => {
+    // The store writes at once and answers after the app stopped waiting.
+    beforeEach(() => overrideSettings({ receiveTimeoutMs: 1000 }));
+
+    const insertFails = (fault: Record<string, unknown>) =>
+      store.fault({ path: 'custom/v2/insert-user-address', times: 1, ...fault });
+    const inserts = async () => (await posted('custom/v2/insert-user-address')).length;
+    const cities = async (userId: number) =>
+      ((await store.control('GET', `address/book/${userId}`)) as StoredEntry[]).map(
+        (a) => a.address_data.billing_city,
+      );
+    type StoredEntry = { address_data: { billing_city: string } };
+
+    const readyToSend = async () => {
+      const provider = new AddAddressProvider();
+      await provider.setAddressFields();
+      typeAll(provider);
+      provider.cityValidation('Mumbai');
+      provider.zipCodeValidation('400001');
+      await expect.poll(() => provider.isPinCodeLoading).toBe(false);
+      return provider;
+    };
+
+    it('finds the address stored after all and does not send it again', async () => {
+      const provider = await readyToSend();
+      await insertFails({ kind: 'late', delayMs: 4000 });
+      expect(await provider.addUserAddress(false)).toBeUndefined();
+      expect(dialogTexts()).toEqual(['Unable to connect to the server']);
+      const again = await provider.addUserAddress(false);
+      expect(again?.status).toBe(true);
+      expect(await inserts()).toBe(1);
+      expect(await cities(57)).toEqual(['Pune', 'Pune', 'Mumbai']);
+    });
+
+    it('sends it again when the book does not hold it, or holds it only as it was before', async () => {
+      // The same address was already in the book when the form opened.
+      await provider58WithMumbai();
+      const provider = await readyToSend();
+      await insertFails({ kind: 'drop' });
+      expect(await provider.addUserAddress(false)).toBeUndefined();
+      expect((await provider.addUserAddress(false))?.msg).toBe('Address added successfully.');
+      // The first one's, the dropped one and the one sent again.
+      expect(await inserts()).toBe(3);
+      expect(await cities(58)).toEqual(['Mumbai', 'Mumbai']);
+    });
+
+    it('sends nothing while the book cannot be read back', async () => {
+      const provider = await readyToSend();
+      await insertFails({ kind: 'drop' });
+      expect(await provider.addUserAddress(false)).toBeUndefined();
+      await store.fault({ path: 'custom/v2/user-address-book', kind: 'status', status: 503 });
+      expect(await provider.addUserAddress(false)).toBeUndefined();
+      expect(await inserts()).toBe(1);
+      expect(dialogTexts()).toHaveLength(2);
+    });
+
+    // Shopper 58's book holds one address, the one the form is about to send.
+    async function provider58WithMumbai() {
+      await prefs().setInt(PrefKeys.userId, 58);
+      const first = await readyToSend();
+      expect((await first.addUserAddress(false))?.status).toBe(true);
+      clearOverlays();
+    }
   });
 });

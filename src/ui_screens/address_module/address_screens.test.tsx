@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AddressRepository,
@@ -25,7 +25,7 @@ import { pinCodeDetailsService } from '../../services/pin_code_details_service';
 import { AddressFormScreen } from './address_form_screen';
 import { SelectAddressScreen } from './select_address_screen';
 
-const entry = (id: string, primary: string | undefined, first: string) =>
+const entry = (id: string, primary: string | undefined, first: string, state = 'Maharashtra') =>
   Address.fromJson({
     address_id: id,
     ...(primary === undefined ? {} : { make_primary: primary }),
@@ -36,7 +36,7 @@ const entry = (id: string, primary: string | undefined, first: string) =>
       billing_address_1: 'Flat 402',
       billing_address_2: 'Baner Road',
       billing_city: 'Pune',
-      billing_state: 'Maharashtra',
+      billing_state: state,
       billing_postcode: '411045',
     },
   });
@@ -57,15 +57,21 @@ afterEach(() => {
 });
 
 function onPage(children: ReactNode) {
+  return mounted(children).stack;
+}
+
+/** The screen on a page of its own over the cart, with a way to leave it. */
+function mounted(children: ReactNode, { strict = false } = {}) {
   const stack = new PageStack(() => undefined);
   stack.push('/CartDetailScreen');
   const page = stack.push('/Form');
-  render(
+  const tree = (
     <HolderContext.Provider value={registry}>
       <PageContext.Provider value={{ pageId: page.id, stack }}>{children}</PageContext.Provider>
-    </HolderContext.Provider>,
+    </HolderContext.Provider>
   );
-  return stack;
+  const { unmount } = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  return { stack, unmount };
 }
 
 /** The book's rows as the shopper reads them: titles and each card's name and marker. */
@@ -153,7 +159,7 @@ describe('the address form', { timeout: 15_000 }, () => {
 
   beforeEach(() => {
     vi.spyOn(CountryStateRepository.prototype, 'getCountryStateApiCall').mockResolvedValue([india]);
-    vi.spyOn(AddressRepository.prototype, 'getAddressList').mockResolvedValue([
+    vi.spyOn(AddressRepository.prototype, 'readAddressBook').mockResolvedValue([
       entry('1', '1', 'Home'),
     ]);
   });
@@ -239,6 +245,36 @@ describe('the address form', { timeout: 15_000 }, () => {
     });
   });
 
+  const nepal = CountryStateModel.fromJson({
+    code: 'NP',
+    name: 'Nepal',
+    states: [{ code: 'P3', name: 'Bagmati' }],
+  });
+  const noState = entry('703', '0', 'Rahul', '');
+
+  // Nothing to choose a state from, and no PIN answer to give one: the form goes without it.
+  it.each([
+    ['a new address without the country list', [], undefined, 'add'],
+    ['a new address when no country is India', [nepal], undefined, 'add'],
+    ['an address stored without a state', [], noState, 'update'],
+  ] as const)('sends %s with no state', async (_what, countries, address, call) => {
+    vi.mocked(CountryStateRepository.prototype.getCountryStateApiCall).mockResolvedValue([
+      ...countries,
+    ]);
+    const write = vi
+      .spyOn(
+        AddressRepository.prototype,
+        call === 'add' ? 'addAddressApiCall' : 'updateAddressApiCall',
+      )
+      .mockResolvedValue(new ApplyCouponModel(true, 'Saved.'));
+    const stack = await openForm(address);
+    if (!address) fillNew();
+    expect(screen.getByTestId('address-submit')).toHaveAttribute('data-state', 'ready');
+    fireEvent.click(screen.getByTestId('address-submit'));
+    await waitFor(() => expect(stack.pages.map((p) => p.name)).toEqual(['/CartDetailScreen']));
+    expect(write.mock.calls[0][0]).toMatchObject({ billing_state: '' });
+  });
+
   it('sends nothing and says nothing while the PIN is being looked up', async () => {
     vi.mocked(pinCodeDetailsService).mockReturnValueOnce(new Promise(() => undefined));
     const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
@@ -291,6 +327,47 @@ describe('the address form', { timeout: 15_000 }, () => {
     expect(add).toHaveBeenCalledTimes(1);
     expect(messageDialogs.value).toEqual([]);
     expect(loadingState.value.toast?.message).toBe('Address added successfully.');
+  });
+
+  describe('once the shopper has left', () => {
+    const held = <T,>() => {
+      let answer!: (value: T) => void;
+      const promise = new Promise<T>((resolve) => (answer = resolve));
+      return { promise, answer };
+    };
+
+    it('shows no warning for a form left while it was prepared', async () => {
+      const countries = held<CountryStateModel[]>();
+      const ask = vi
+        .mocked(CountryStateRepository.prototype.getCountryStateApiCall)
+        .mockReturnValue(countries.promise);
+      const { unmount } = mounted(<AddressFormScreen />, { strict: true });
+      await waitFor(() => expect(ask).toHaveBeenCalled());
+      unmount();
+      countries.answer([india]);
+      await act(() => countries.promise);
+      expect(openDialogs.value).toEqual([]);
+    });
+
+    it('pops nothing and shows nothing when the save answers', async () => {
+      const reply = held<ApplyCouponModel | undefined>();
+      const add = vi
+        .spyOn(AddressRepository.prototype, 'addAddressApiCall')
+        .mockReturnValue(reply.promise);
+      const { stack, unmount } = mounted(<AddressFormScreen />, { strict: true });
+      await waitFor(() => expect(openDialogs.value).toHaveLength(1));
+      act(() => clearOverlays());
+      fillNew();
+      act(() => registry.lookup(AddAddressProvider).setUserState('Goa'));
+      const toastBefore = loadingState.value.toast;
+      fireEvent.click(screen.getByTestId('address-submit'));
+      await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
+      unmount();
+      reply.answer(new ApplyCouponModel(true, 'Address added successfully.'));
+      await act(() => reply.promise);
+      expect(stack.pages.map((p) => p.name)).toEqual(['/CartDetailScreen', '/Form']);
+      expect(loadingState.value).toMatchObject({ visible: false, toast: toastBefore });
+    });
   });
 
   it('ties a refused field to its error and lets the keyboard mark the default', async () => {
