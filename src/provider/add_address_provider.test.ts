@@ -6,6 +6,7 @@ import { demoStoreFixture, dialogTexts } from '../test/demo_store_fixture';
 import { signInAs } from '../test/fake_phone_auth';
 import { clearOverlays } from '../utils/overlay_stack';
 import { PrefKeys, SharePreferencesHelper } from '../utils/shared_preference_helper';
+import { ValidationItem } from '../utils/validator/validator_items';
 import {
   ADDRESS_EMPTY,
   AddAddressProvider,
@@ -33,11 +34,13 @@ describe('the field checks', () => {
     ['lastName', 'Ng', LAST_NAME_SHORT],
     ['lastName', 'Mehta_', NAME_SYMBOLS],
     ['contactNumber', '9876543210', undefined],
-    ['contactNumber', '+919876543210', undefined],
     ['contactNumber', '+99876543210', undefined],
     ['contactNumber', '099876543210', undefined],
+    ['contactNumber', '+919876543210', CONTACT_INVALID],
     ['contactNumber', '98765 43210', CONTACT_INVALID],
     ['contactNumber', '987654321', CONTACT_INVALID],
+    ['altContactNumber', '+99876543210', undefined],
+    ['altContactNumber', '+919876543210', CONTACT_INVALID],
     ['altContactNumber', '+9198765432101', CONTACT_INVALID],
     ['zipCode', '400001', undefined],
     ['zipCode', '40001', ZIP_INVALID],
@@ -97,12 +100,20 @@ describe('the PIN look-up', () => {
     expect(provider.isPinCodeLoading).toBe(false);
   });
 
-  it.each(['40001', '40001a', '4000011'])('does not look "%s" up', (pin) => {
+  it.each(['40001', '4000011'])('does not look "%s" up', (pin) => {
     const { pending, lookup } = heldLookups();
     const provider = new AddAddressProvider({ pinLookup: lookup });
     provider.validate('zipCode', pin);
     expect(pending).toHaveLength(0);
     expect(provider.isPinCodeLoading).toBe(false);
+  });
+
+  it('looks up any six characters, as typed', () => {
+    const { pending, lookup } = heldLookups();
+    const provider = new AddAddressProvider({ pinLookup: lookup });
+    provider.validate('zipCode', '40001a');
+    expect(pending.map((p) => p.pin)).toEqual(['40001a']);
+    expect(provider.isPinCodeLoading).toBe(true);
   });
 
   it('drops a late reply for an older PIN and stays busy until the latest answers', async () => {
@@ -148,6 +159,8 @@ describe('the submit gate', () => {
       ['addressLine2', 'Churchgate'],
     ];
     for (const [field, text] of texts) provider.controllers[field].text = text;
+    // As the form fills in the signed-in number: taken as it is, with no check.
+    provider.items.contactNumber = ValidationItem.valid('+919812345678');
     return provider;
   };
 
@@ -227,6 +240,14 @@ describe('the form against the store', () => {
     provider.zipCodeValidation('400001');
     await expect.poll(() => provider.isPinCodeLoading).toBe(false);
     expect([provider.controllers.city.text, provider.userState]).toEqual(['Mumbai', 'Maharashtra']);
+  });
+
+  it('asks the postal service for a PIN that is not all digits, encoded', async () => {
+    const provider = new AddAddressProvider();
+    provider.zipCodeValidation('4000/1');
+    await expect.poll(() => provider.isPinCodeLoading).toBe(false);
+    const asked = (await store.log()).filter((e) => e.path.startsWith('postal/'));
+    expect(asked.map((e) => e.path)).toEqual(['postal/pincode/4000%2F1']);
   });
 
   it('sends the insert body in its order, a failed check as null', async () => {

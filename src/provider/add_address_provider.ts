@@ -23,9 +23,9 @@ export const CITY_EMPTY = 'City cannot be Empty';
 export const ADDRESS_EMPTY = 'Address Cannot be null';
 
 const nameForbidden = /[!@#<>?":_`~;[\]\\|=+()*&^%\-0-9]/;
-// "+91" and ten digits is how the signed-in number comes, and the form fills that in itself.
-const contactPattern = /^(?:\+91|[+0]9)?[0-9]{10}$/;
-const lookedUpPin = /^[0-9]{6}$/;
+// The signed-in number ("+91" and ten digits) fails this, but its field is filled by the form
+// and never checked.
+const contactPattern = /^(?:[+0]9)?[0-9]{10}$/;
 
 const accept = (text: string, error: string | undefined) =>
   error === undefined ? ValidationItem.valid(text) : ValidationItem.invalid(error);
@@ -226,7 +226,7 @@ export class AddAddressProvider extends ChangeNotifier {
     this.controllers[field].text = text;
     this.items[field] = addressChecks[field](text);
     if (field === 'zipCode') {
-      if (this.items.zipCode.value !== undefined && lookedUpPin.test(text)) {
+      if (this.items.zipCode.value !== undefined) {
         void this.getPinCodeDetails(text);
       } else {
         this.cancelPinLookup();

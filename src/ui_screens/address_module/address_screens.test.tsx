@@ -177,10 +177,12 @@ describe('the address form', { timeout: 15_000 }, () => {
       target: { value: text },
     });
 
-  const fillNew = () => {
+  // The PIN is one the postal service does not know; the form waits for its answer.
+  const fillNew = async () => {
     type('firstName', 'Asha');
     type('lastName', 'Kulkarni');
     type('zipCode', '40001a');
+    await waitFor(() => expect(registry.lookup(AddAddressProvider).isPinCodeLoading).toBe(false));
     type('city', 'Mumbai');
     type('addressLine1', '12 Marine Drive');
     type('addressLine2', 'Churchgate');
@@ -205,7 +207,7 @@ describe('the address form', { timeout: 15_000 }, () => {
   it('asks for a state before it sends a new address', async () => {
     const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
     await openForm();
-    fillNew();
+    await fillNew();
     expect(screen.getByTestId('address-submit')).toHaveAttribute('data-state', 'error');
     fireEvent.click(screen.getByTestId('address-submit'));
     expect(loadingState.value.toast?.message).toBe('Please fill all details');
@@ -216,6 +218,10 @@ describe('the address form', { timeout: 15_000 }, () => {
 
   it('works without the country list, the state coming from the PIN', async () => {
     vi.mocked(CountryStateRepository.prototype.getCountryStateApiCall).mockResolvedValue([]);
+    const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
+    await openForm();
+    expect(screen.queryByTestId('state-drop-down')).toBeNull();
+    await fillNew();
     vi.mocked(pinCodeDetailsService).mockResolvedValueOnce(
       PinCodeDetails.fromJson([
         {
@@ -225,10 +231,6 @@ describe('the address form', { timeout: 15_000 }, () => {
         },
       ]),
     );
-    const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
-    await openForm();
-    expect(screen.queryByTestId('state-drop-down')).toBeNull();
-    fillNew();
     type('city', '');
     type('zipCode', '400001');
     await waitFor(() =>
@@ -268,7 +270,7 @@ describe('the address form', { timeout: 15_000 }, () => {
       )
       .mockResolvedValue(new ApplyCouponModel(true, 'Saved.'));
     const stack = await openForm(address);
-    if (!address) fillNew();
+    if (!address) await fillNew();
     expect(screen.getByTestId('address-submit')).toHaveAttribute('data-state', 'ready');
     fireEvent.click(screen.getByTestId('address-submit'));
     await waitFor(() => expect(stack.pages.map((p) => p.name)).toEqual(['/CartDetailScreen']));
@@ -276,11 +278,11 @@ describe('the address form', { timeout: 15_000 }, () => {
   });
 
   it('sends nothing and says nothing while the PIN is being looked up', async () => {
-    vi.mocked(pinCodeDetailsService).mockReturnValueOnce(new Promise(() => undefined));
     const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
     await openForm();
-    fillNew();
+    await fillNew();
     act(() => registry.lookup(AddAddressProvider).setUserState('Goa'));
+    vi.mocked(pinCodeDetailsService).mockReturnValueOnce(new Promise(() => undefined));
     type('zipCode', '400001');
     const toastBefore = loadingState.value.toast;
     fireEvent.click(screen.getByTestId('address-submit'));
@@ -296,7 +298,7 @@ describe('the address form', { timeout: 15_000 }, () => {
   it('holds back a form whose check refused a field, showing the error', async () => {
     const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
     await openForm();
-    fillNew();
+    await fillNew();
     type('firstName', 'As');
     act(() => registry.lookup(AddAddressProvider).setUserState('Goa'));
     fireEvent.click(screen.getByTestId('address-submit'));
@@ -307,7 +309,7 @@ describe('the address form', { timeout: 15_000 }, () => {
   it("keeps the form as typed under the shop's message when the shop refuses it", async () => {
     writeAnswers(new ApplyCouponModel(false, 'Address could not be saved.'));
     const stack = await openForm();
-    fillNew();
+    await fillNew();
     act(() => registry.lookup(AddAddressProvider).setUserState('Goa'));
     fireEvent.click(screen.getByTestId('address-submit'));
     await waitFor(() =>
@@ -320,7 +322,7 @@ describe('the address form', { timeout: 15_000 }, () => {
   it("closes exactly the form and the shop's message after a success", async () => {
     const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
     const stack = await openForm();
-    fillNew();
+    await fillNew();
     act(() => registry.lookup(AddAddressProvider).setUserState('Goa'));
     fireEvent.click(screen.getByTestId('address-submit'));
     await waitFor(() => expect(stack.pages.map((p) => p.name)).toEqual(['/CartDetailScreen']));
@@ -357,7 +359,7 @@ describe('the address form', { timeout: 15_000 }, () => {
       const { stack, unmount } = mounted(<AddressFormScreen />, { strict: true });
       await waitFor(() => expect(openDialogs.value).toHaveLength(1));
       act(() => clearOverlays());
-      fillNew();
+      await fillNew();
       act(() => registry.lookup(AddAddressProvider).setUserState('Goa'));
       const toastBefore = loadingState.value.toast;
       fireEvent.click(screen.getByTestId('address-submit'));
