@@ -371,9 +371,6 @@ describe('the form against the store', () => {
   });
 
   describe('after an insert that got no answer', () => {
-    // The store writes at once and answers after the app stopped waiting.
-    beforeEach(() => overrideSettings({ receiveTimeoutMs: 1000 }));
-
     const insertFails = (fault: Record<string, unknown>) =>
       store.fault({ path: 'custom/v2/insert-user-address', times: 1, ...fault });
     const inserts = async () => (await posted('custom/v2/insert-user-address')).length;
@@ -395,7 +392,9 @@ describe('the form against the store', () => {
 
     it('finds the address stored after all and does not send it again', async () => {
       const provider = await readyToSend();
-      await insertFails({ kind: 'late', delayMs: 4000 });
+      // The store writes at once and answers after the app stopped waiting.
+      overrideSettings({ receiveTimeoutMs: 1500 });
+      await insertFails({ kind: 'late', delayMs: 6000 });
       expect(await provider.addUserAddress(false)).toBeUndefined();
       expect(dialogTexts()).toEqual(['Unable to connect to the server']);
       const again = await provider.addUserAddress(false);
