@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { callHook, control, screenshot, type PhoneSession } from './support/harness';
-import { knownShopper, openSignedIn } from './support/shopper';
+import { knownShopper, openSignedIn, storeLog } from './support/shopper';
 import { onScreen, overlayToast, sessionPerTest, settled, topPage } from './support/sign_in_steps';
 
 // The address book and its forms, as a signed-in shopper reaches them from the cart: a new
@@ -61,9 +61,68 @@ const bookTexts = (book: Locator) =>
       ),
     );
 
+/** From the dashboard through the cart's delivery address to the address book. */
+async function openBook(page: Page): Promise<Locator> {
+  // The cart shows its delivery address once the dealer's coupon is applied.
+  await control('POST', 'cart/state', { user_id: knownShopper.userId, state: 'Coupon applied' });
+  await page.locator('[data-testid="bottom-bar"] [data-tab-index="4"]').click();
+  const cart = await onScreen(page, 'cart-screen');
+  const cartAddress = cart.getByTestId('address-card');
+  await cartAddress.waitFor();
+  await cartAddress.click();
+  const book = await onScreen(page, 'select-address-screen');
+  await cardOf(book, 'Flat 402').waitFor();
+  return book;
+}
+
 describe('the address book from the cart', () => {
   let session: PhoneSession | undefined;
   sessionPerTest(() => session);
+
+  it('saves an address once when the store stored it after the app stopped waiting', async () => {
+    session = await startSignedIn();
+    const { page } = session;
+    const book = await openBook(page);
+    await book.getByTestId('add-new-address').click();
+    const add = await onScreen(page, 'add-address-screen');
+    const dismiss = warning(page).getByRole('button', { name: 'Dismiss' });
+    await dismiss.waitFor({ timeout: 20_000 });
+    await dismiss.click();
+    await warning(page).waitFor({ state: 'detached' });
+
+    await field(add, 'firstName').fill('Asha');
+    await field(add, 'lastName').fill('Kulkarni');
+    await field(add, 'zipCode').fill('400001');
+    await expect.poll(() => field(add, 'city').inputValue()).toBe('Mumbai');
+    await field(add, 'addressLine1').fill('12 Marine Drive');
+    await field(add, 'addressLine2').fill('Churchgate');
+
+    // The store stores the address at once and answers long after the app gave up.
+    await callHook(page, 'setReceiveTimeout', [1500]);
+    await control('POST', 'fault', {
+      method: 'POST',
+      path: 'custom/v2/insert-user-address',
+      kind: 'late',
+      delayMs: 8000,
+      times: 1,
+    });
+    await add.getByTestId('address-submit').click();
+    expect(await closeMessage(page)).toBe('Unable to connect to the server');
+    await add.getByTestId('address-submit').click();
+
+    await onScreen(page, 'select-address-screen');
+    await cardOf(book, '12 Marine Drive').first().waitFor();
+    expect(await cardOf(book, '12 Marine Drive').count()).toBe(1);
+    const stored = (await control('GET', `address/book/${knownShopper.userId}`)) as {
+      address_data: { billing_address_1: string };
+    }[];
+    expect(
+      stored.filter((a) => a.address_data.billing_address_1 === '12 Marine Drive'),
+    ).toHaveLength(1);
+    const inserts = (await storeLog()).filter((e) => e.path === 'custom/v2/insert-user-address');
+    expect(inserts).toHaveLength(1);
+    expect(await messageDialog(page).count()).toBe(0);
+  });
 
   it('adds an address by its PIN, makes it the default, edits it and keeps it', async () => {
     session = await startSignedIn();

@@ -58,11 +58,21 @@ describe('the address book', () => {
 
   it.each([
     ['no first name', { ...home, billing_first_name: null }],
-    ['no state', { ...home, billing_state: '' }],
+    ['no PIN code', { ...home, billing_postcode: '' }],
   ])('refuses an address with %s', async (_what, body) => {
     const reply = await call('POST', 'custom/v2/insert-user-address', { user_id: 58, ...body });
     expect(reply.json.status).toBe(false);
     expect(await book(58)).toEqual([]);
+  });
+
+  it('stores an address without a state, the state as ""', async () => {
+    const reply = await call('POST', 'custom/v2/insert-user-address', {
+      user_id: 58,
+      ...home,
+      billing_state: '',
+    });
+    expect(reply.json.status).toBe(true);
+    expect((await book(58)).map((a) => (a.address_data as Json).billing_state)).toEqual(['']);
   });
 
   it("answers the postal look-up in the service's shape", async () => {

@@ -6,6 +6,7 @@ import { demoStoreFixture, dialogTexts } from '../test/demo_store_fixture';
 import { signInAs } from '../test/fake_phone_auth';
 import { clearOverlays } from '../utils/overlay_stack';
 import { PrefKeys, SharePreferencesHelper } from '../utils/shared_preference_helper';
+import { ValidationItem } from '../utils/validator/validator_items';
 import {
   ADDRESS_EMPTY,
   AddAddressProvider,
@@ -33,11 +34,13 @@ describe('the field checks', () => {
     ['lastName', 'Ng', LAST_NAME_SHORT],
     ['lastName', 'Mehta_', NAME_SYMBOLS],
     ['contactNumber', '9876543210', undefined],
-    ['contactNumber', '+919876543210', undefined],
     ['contactNumber', '+99876543210', undefined],
     ['contactNumber', '099876543210', undefined],
+    ['contactNumber', '+919876543210', CONTACT_INVALID],
     ['contactNumber', '98765 43210', CONTACT_INVALID],
     ['contactNumber', '987654321', CONTACT_INVALID],
+    ['altContactNumber', '+99876543210', undefined],
+    ['altContactNumber', '+919876543210', CONTACT_INVALID],
     ['altContactNumber', '+9198765432101', CONTACT_INVALID],
     ['zipCode', '400001', undefined],
     ['zipCode', '40001', ZIP_INVALID],
@@ -97,12 +100,20 @@ describe('the PIN look-up', () => {
     expect(provider.isPinCodeLoading).toBe(false);
   });
 
-  it.each(['40001', '40001a', '4000011'])('does not look "%s" up', (pin) => {
+  it.each(['40001', '4000011'])('does not look "%s" up', (pin) => {
     const { pending, lookup } = heldLookups();
     const provider = new AddAddressProvider({ pinLookup: lookup });
     provider.validate('zipCode', pin);
     expect(pending).toHaveLength(0);
     expect(provider.isPinCodeLoading).toBe(false);
+  });
+
+  it('looks up any six characters, as typed', () => {
+    const { pending, lookup } = heldLookups();
+    const provider = new AddAddressProvider({ pinLookup: lookup });
+    provider.validate('zipCode', '40001a');
+    expect(pending.map((p) => p.pin)).toEqual(['40001a']);
+    expect(provider.isPinCodeLoading).toBe(true);
   });
 
   it('drops a late reply for an older PIN and stays busy until the latest answers', async () => {
@@ -148,6 +159,8 @@ describe('the submit gate', () => {
       ['addressLine2', 'Churchgate'],
     ];
     for (const [field, text] of texts) provider.controllers[field].text = text;
+    // As the form fills in the signed-in number: taken as it is, with no check.
+    provider.items.contactNumber = ValidationItem.valid('+919812345678');
     return provider;
   };
 
@@ -229,6 +242,14 @@ describe('the form against the store', () => {
     expect([provider.controllers.city.text, provider.userState]).toEqual(['Mumbai', 'Maharashtra']);
   });
 
+  it('asks the postal service for a PIN that is not all digits, encoded', async () => {
+    const provider = new AddAddressProvider();
+    provider.zipCodeValidation('4000/1');
+    await expect.poll(() => provider.isPinCodeLoading).toBe(false);
+    const asked = (await store.log()).filter((e) => e.path.startsWith('postal/'));
+    expect(asked.map((e) => e.path)).toEqual(['postal/pincode/4000%2F1']);
+  });
+
   it('sends the insert body in its order, a failed check as null', async () => {
     const provider = new AddAddressProvider();
     await provider.setAddressFields();
@@ -272,6 +293,18 @@ describe('the form against the store', () => {
       carts: { shoppers: Record<string, { default_address: { billing_city: string } }> };
     };
     expect(cart.carts.shoppers['58'].default_address.billing_city).toBe('Bengaluru');
+  });
+
+  it.each([
+    ['refused', { kind: 'status', status: 500 }],
+    ['dropped', { kind: 'drop' }],
+  ])('forces no default when the book read is %s', async (_what, fault) => {
+    await prefs().setInt(PrefKeys.userId, 58);
+    await store.fault({ path: 'custom/v2/user-address-book', times: 1, ...fault });
+    const provider = new AddAddressProvider();
+    await provider.setAddressFields();
+    expect(provider.hasDefaultAddress).toBe(true);
+    expect((await provider.insertBody(false)).make_primary).toBe('0');
   });
 
   it('edits an address: its values, an empty alternative number as null, the id as a number', async () => {
@@ -335,5 +368,69 @@ describe('the form against the store', () => {
     const reply = await provider.addUserAddress(false);
     expect(reply?.status).toBe(false);
     expect(dialogTexts()).toEqual(['Please provide the complete address.']);
+  });
+
+  describe('after an insert that got no answer', () => {
+    const insertFails = (fault: Record<string, unknown>) =>
+      store.fault({ path: 'custom/v2/insert-user-address', times: 1, ...fault });
+    const inserts = async () => (await posted('custom/v2/insert-user-address')).length;
+    const cities = async (userId: number) =>
+      ((await store.control('GET', `address/book/${userId}`)) as StoredEntry[]).map(
+        (a) => a.address_data.billing_city,
+      );
+    type StoredEntry = { address_data: { billing_city: string } };
+
+    const readyToSend = async () => {
+      const provider = new AddAddressProvider();
+      await provider.setAddressFields();
+      typeAll(provider);
+      provider.cityValidation('Mumbai');
+      provider.zipCodeValidation('400001');
+      await expect.poll(() => provider.isPinCodeLoading).toBe(false);
+      return provider;
+    };
+
+    it('finds the address stored after all and does not send it again', async () => {
+      const provider = await readyToSend();
+      // The store writes at once and answers after the app stopped waiting.
+      overrideSettings({ receiveTimeoutMs: 1500 });
+      await insertFails({ kind: 'late', delayMs: 6000 });
+      expect(await provider.addUserAddress(false)).toBeUndefined();
+      expect(dialogTexts()).toEqual(['Unable to connect to the server']);
+      const again = await provider.addUserAddress(false);
+      expect(again?.status).toBe(true);
+      expect(await inserts()).toBe(1);
+      expect(await cities(57)).toEqual(['Pune', 'Pune', 'Mumbai']);
+    });
+
+    it('sends it again when the book does not hold it, or holds it only as it was before', async () => {
+      // The same address was already in the book when the form opened.
+      await provider58WithMumbai();
+      const provider = await readyToSend();
+      await insertFails({ kind: 'drop' });
+      expect(await provider.addUserAddress(false)).toBeUndefined();
+      expect((await provider.addUserAddress(false))?.msg).toBe('Address added successfully.');
+      // The first one's, the dropped one and the one sent again.
+      expect(await inserts()).toBe(3);
+      expect(await cities(58)).toEqual(['Mumbai', 'Mumbai']);
+    });
+
+    it('sends nothing while the book cannot be read back', async () => {
+      const provider = await readyToSend();
+      await insertFails({ kind: 'drop' });
+      expect(await provider.addUserAddress(false)).toBeUndefined();
+      await store.fault({ path: 'custom/v2/user-address-book', kind: 'status', status: 503 });
+      expect(await provider.addUserAddress(false)).toBeUndefined();
+      expect(await inserts()).toBe(1);
+      expect(dialogTexts()).toHaveLength(2);
+    });
+
+    // Shopper 58's book holds one address, the one the form is about to send.
+    async function provider58WithMumbai() {
+      await prefs().setInt(PrefKeys.userId, 58);
+      const first = await readyToSend();
+      expect((await first.addUserAddress(false))?.status).toBe(true);
+      clearOverlays();
+    }
   });
 });

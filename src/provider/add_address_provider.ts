@@ -6,9 +6,10 @@ import {
 import { isDefaultAddress, type Address } from '../models/address_module/address_model';
 import type { CountryStateModel } from '../models/address_module/country_state_model';
 import type { PinCodeDetails } from '../models/address_module/pin_code_model';
-import type { ApplyCouponModel } from '../models/cart_module/apply_coupon_model';
+import { ApplyCouponModel } from '../models/cart_module/apply_coupon_model';
 import { pinCodeDetailsService } from '../services/pin_code_details_service';
 import { inputData } from '../services/is_user_exist_service';
+import { PopupDialogs } from '../utils/popup_dialogs';
 import { SharePreferencesHelper } from '../utils/shared_preference_helper';
 import { ValidationItem } from '../utils/validator/validator_items';
 import { ChangeNotifier } from './change_notifier';
@@ -22,9 +23,9 @@ export const CITY_EMPTY = 'City cannot be Empty';
 export const ADDRESS_EMPTY = 'Address Cannot be null';
 
 const nameForbidden = /[!@#<>?":_`~;[\]\\|=+()*&^%\-0-9]/;
-// "+91" and ten digits is how the signed-in number comes, and the form fills that in itself.
-const contactPattern = /^(?:\+91|[+0]9)?[0-9]{10}$/;
-const lookedUpPin = /^[0-9]{6}$/;
+// The signed-in number ("+91" and ten digits) fails this, but its field is filled by the form
+// and never checked.
+const contactPattern = /^(?:[+0]9)?[0-9]{10}$/;
 
 const accept = (text: string, error: string | undefined) =>
   error === undefined ? ValidationItem.valid(text) : ValidationItem.invalid(error);
@@ -131,7 +132,7 @@ export class AddAddressProvider extends ChangeNotifier {
   country = 'Country';
   /** The chosen state; "" until the PIN look-up or the shopper gives one. */
   userState = 'State';
-  /** A new address becomes the default when the book has none yet. */
+  /** A new address becomes the default when the book was read and has none yet. */
   hasDefaultAddress = true;
 
   readonly controllers: Record<AddressField, TextController>;
@@ -141,6 +142,10 @@ export class AddAddressProvider extends ChangeNotifier {
   // Each PIN typed takes a new ticket: only the look-up holding the latest one may answer.
   private pinTicket = 0;
   private formTicket = 0;
+  // The ids of the book as the form opened, none when it could not be read.
+  private idsAtOpening: ReadonlySet<string> | undefined;
+  // An insert that got no answer may still have been stored.
+  private insertUnanswered = false;
 
   constructor(deps: Partial<AddAddressDeps> = {}) {
     super();
@@ -164,6 +169,11 @@ export class AddAddressProvider extends ChangeNotifier {
     return this.userState !== '' && this.userState !== 'State';
   }
 
+  /** A state is asked for only where the form offers some to choose from. */
+  get stateMissing(): boolean {
+    return !this.hasState && this.stateNames.length > 0;
+  }
+
   /** Prepares a form: the country list, the fields from the address (none for a new one). */
   async setAddressFields(address?: Address): Promise<void> {
     const ticket = ++this.formTicket;
@@ -171,14 +181,18 @@ export class AddAddressProvider extends ChangeNotifier {
     this.addressRepository = this.deps.addressRepository();
     this.countryRepository = this.deps.countryRepository();
     this.countryList = [];
+    this.insertUnanswered = false;
+    this.idsAtOpening = undefined;
     const [countries, book] = await Promise.all([
       this.countryRepository.getCountryStateApiCall(),
-      address ? undefined : this.addressRepository.getAddressList(),
+      address ? undefined : this.addressRepository.readAddressBook(),
     ]);
     if (ticket !== this.formTicket) return;
     this.countryList = countries.filter((c) => c.states.length > 0);
     this.country = 'India';
+    // A book that could not be read may well have a default: nothing is forced then.
     this.hasDefaultAddress = book === undefined || book.some(isDefaultAddress);
+    this.idsAtOpening = book && new Set(book.map((a) => a.addressId));
     await this.setAddressValue(address);
     if (ticket !== this.formTicket) return;
     this.notifyListeners();
@@ -212,7 +226,7 @@ export class AddAddressProvider extends ChangeNotifier {
     this.controllers[field].text = text;
     this.items[field] = addressChecks[field](text);
     if (field === 'zipCode') {
-      if (this.items.zipCode.value !== undefined && lookedUpPin.test(text)) {
+      if (this.items.zipCode.value !== undefined) {
         void this.getPinCodeDetails(text);
       } else {
         this.cancelPinLookup();
@@ -278,10 +292,28 @@ export class AddAddressProvider extends ChangeNotifier {
     return first;
   }
 
-  addUserAddress(makeDefault: boolean): Promise<ApplyCouponModel | undefined> {
-    return this.insertBody(makeDefault).then((body) =>
-      this.addressRepository.addAddressApiCall(body),
-    );
+  /**
+   * Inserts the address. After an insert that got no answer the book is read first: when the
+   * address is in it now, the shop stored it after all and it is not sent again.
+   */
+  async addUserAddress(makeDefault: boolean): Promise<ApplyCouponModel | undefined> {
+    const body = await this.insertBody(makeDefault);
+    const repository = this.addressRepository;
+    if (this.insertUnanswered) {
+      const book = await repository.readAddressBook();
+      if (book === undefined) {
+        void PopupDialogs.displayOnlyMessage(repository.failureText);
+        return undefined;
+      }
+      const known = this.idsAtOpening;
+      if (book.some((a) => !known?.has(a.addressId) && holdsBody(a, body))) {
+        this.insertUnanswered = false;
+        return new ApplyCouponModel(true, '');
+      }
+    }
+    const reply = await repository.addAddressApiCall(body);
+    this.insertUnanswered = reply === undefined;
+    return reply;
   }
 
   updateUserAddress(
@@ -303,9 +335,9 @@ export class AddAddressProvider extends ChangeNotifier {
   }
 
   private async fieldsBody(makePrimary: boolean): Promise<Record<string, unknown>> {
+    // Taken as the shopper sees them now, before the stored id is read.
     const value = (field: AddressField) => this.items[field].value ?? null;
-    return {
-      user_id: await storedUserId(this.deps.prefs),
+    const fields = {
       billing_first_name: value('firstName'),
       billing_last_name: value('lastName'),
       billing_contact_number: value('contactNumber'),
@@ -318,6 +350,7 @@ export class AddAddressProvider extends ChangeNotifier {
       billing_landmark: value('landmark'),
       make_primary: makePrimary ? '1' : '0',
     };
+    return { user_id: await storedUserId(this.deps.prefs), ...fields };
   }
 
   // A look-up under way no longer answers, and no longer holds the form back.
@@ -325,6 +358,13 @@ export class AddAddressProvider extends ChangeNotifier {
     this.pinTicket += 1;
     this.isPinCodeLoading = false;
   }
+}
+
+/** Whether the book's entry holds what the body sends; the shop keeps a none as "". */
+function holdsBody(address: Address, body: Record<string, unknown>): boolean {
+  return Object.entries(address.addressData.toJson()).every(
+    ([key, stored]) => (body[key] ?? '') === stored,
+  );
 }
 
 function emptyItems(): Record<AddressField, ValidationItem> {

@@ -20,7 +20,8 @@ const addressKeys = [
   'billing_landmark',
 ] as const;
 
-// What the shop refuses to store an address without.
+// What the shop refuses to store an address without. The state is not among them: a form that
+// could not offer the states sends none.
 const requiredKeys = [
   'billing_first_name',
   'billing_last_name',
@@ -28,7 +29,6 @@ const requiredKeys = [
   'billing_address_1',
   'billing_address_2',
   'billing_city',
-  'billing_state',
   'billing_postcode',
 ] as const;
 

@@ -33,16 +33,32 @@ export class AddressRepository {
 
   /** Every address in the shop's order; any failure gives an empty list. */
   async getAddressList(): Promise<Address[]> {
+    return (await this.readAddressBook()) ?? [];
+  }
+
+  /**
+   * The book as the shop holds it, or none when it could not be read: unlike the list, a
+   * failure here is not taken for an empty book.
+   */
+  async readAddressBook(): Promise<Address[] | undefined> {
+    this.apiResponse = undefined;
     try {
       const id = await storedUserId(this.prefs);
       const reply = await this.client.get(
         `custom/v2/user-address-book?user_id=${id === null ? 'null' : enc(id)}`,
       );
       this.apiResponse = reply;
-      return reply.status ? [...AddressDetails.fromJson(reply.data).addresses] : [];
+      return reply.status ? [...AddressDetails.fromJson(reply.data).addresses] : undefined;
     } catch {
-      return [];
+      return undefined;
     }
+  }
+
+  /** What the message dialog says of the last call that failed. */
+  get failureText(): string {
+    return this.apiResponse && !this.apiResponse.status
+      ? this.apiResponse.errorText
+      : SOMETHING_WRONG;
   }
 
   addAddressApiCall(body: JsonBody): Promise<ApplyCouponModel | undefined> {

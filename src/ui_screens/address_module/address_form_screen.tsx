@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { SOMETHING_WRONG } from '../../data/network/http_errors';
 import { isDefaultAddress, type Address } from '../../models/address_module/address_model';
 import type { ApplyCouponModel } from '../../models/cart_module/apply_coupon_model';
@@ -15,6 +15,7 @@ import { PrimaryButton } from '../../utils/common_widgets/primary_button';
 import { CustomTextField, validationSuffix } from '../../utils/common_widgets/text_fild';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { messageDialogs, PopupDialogs } from '../../utils/popup_dialogs';
+import { useInFlight, useScreenLife } from '../../utils/screen_life';
 import {
   closeAddressWarning,
   showAddressWarning,
@@ -68,11 +69,10 @@ export function AddressFormScreen({ address }: { address?: Address }) {
   const page = useContext(PageContext);
   const [isLoading, setIsLoading] = useState(false);
   const [makeDefault, setMakeDefault] = useState(address ? isDefaultAddress(address) : false);
-  const submitting = useRef(false);
-  const shown = useRef(true);
+  const saving = useInFlight();
+  const life = useScreenLife();
 
   useEffect(() => {
-    shown.current = true;
     let timer: ReturnType<typeof setInterval> | undefined;
     const startTimer = () => {
       let secondsLeft = WARNING_SECONDS;
@@ -89,35 +89,36 @@ export function AddressFormScreen({ address }: { address?: Address }) {
     const opening = setTimeout(() => {
       setIsLoading(true);
       void holder.setAddressFields(address).then(() => {
-        if (!shown.current) return;
+        if (!life.isOpen) return;
         setIsLoading(false);
         startTimer();
         void showAddressWarning();
       });
     }, 0);
     return () => {
-      shown.current = false;
       clearTimeout(opening);
       if (timer !== undefined) clearInterval(timer);
       closeAddressWarning();
     };
-  }, [holder, timerAlertProvider, address]);
+  }, [holder, timerAlertProvider, address, life]);
 
-  // The shop's message dialog and then the form itself; never a page under the form.
+  // The shop's message dialog and then the form itself; never a page under the form. An
+  // address found stored after an unanswered insert comes with no message.
   const goBack = (reply: ApplyCouponModel) => {
-    const dialog = messageDialogs.value.findLast((d) => d.message === reply.msg && !d.closing);
+    const dialog =
+      reply.msg === ''
+        ? undefined
+        : messageDialogs.value.findLast((d) => d.message === reply.msg && !d.closing);
     if (dialog) PopupDialogs.close(dialog.id);
     if (page && page.stack.top?.id === page.pageId) page.stack.pop();
   };
 
-  const submit = async () => {
-    if (holder.isPinCodeLoading || submitting.current) return;
+  const save = async () => {
     const id = address ? addressIdNumber(address) : undefined;
     if (address && id === undefined) {
       void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
       return;
     }
-    submitting.current = true;
     LoadingOverlay.show('Loading...', { mask: 'clear' });
     let reply: ApplyCouponModel | undefined;
     try {
@@ -127,18 +128,22 @@ export function AddressFormScreen({ address }: { address?: Address }) {
           : await holder.updateUserAddress(id, makeDefault);
     } finally {
       LoadingOverlay.dismiss();
-      submitting.current = false;
     }
     // A refusal keeps the form as typed, under the shop's message.
-    if (reply?.status && shown.current) {
-      LoadingOverlay.showToast(reply.msg);
+    if (reply?.status && life.isOpen) {
+      if (reply.msg !== '') LoadingOverlay.showToast(reply.msg);
       goBack(reply);
     }
   };
 
-  // A new address has no state until its PIN or the shopper gives one; without it the form is
-  // as incomplete as with an empty field.
-  const incomplete = () => holder.emptyRequiredFields.length > 0 || !holder.hasState;
+  const submit = () => {
+    if (holder.isPinCodeLoading) return;
+    void saving.run(save);
+  };
+
+  // A new address has no state until its PIN or the shopper gives one; while the form offers
+  // states, it is as incomplete without one as with an empty field.
+  const incomplete = () => holder.emptyRequiredFields.length > 0 || holder.stateMissing;
   const addAddressButton = () => {
     if (incomplete()) {
       LoadingOverlay.showToast(FILL_ALL_DETAILS);
@@ -151,7 +156,7 @@ export function AddressFormScreen({ address }: { address?: Address }) {
         ?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
       return;
     }
-    void submit();
+    submit();
   };
 
   // The default of the book stays the default; a book without one gets the new address as it.

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AddressRepository,
@@ -25,7 +25,7 @@ import { pinCodeDetailsService } from '../../services/pin_code_details_service';
 import { AddressFormScreen } from './address_form_screen';
 import { SelectAddressScreen } from './select_address_screen';
 
-const entry = (id: string, primary: string | undefined, first: string) =>
+const entry = (id: string, primary: string | undefined, first: string, state = 'Maharashtra') =>
   Address.fromJson({
     address_id: id,
     ...(primary === undefined ? {} : { make_primary: primary }),
@@ -36,7 +36,7 @@ const entry = (id: string, primary: string | undefined, first: string) =>
       billing_address_1: 'Flat 402',
       billing_address_2: 'Baner Road',
       billing_city: 'Pune',
-      billing_state: 'Maharashtra',
+      billing_state: state,
       billing_postcode: '411045',
     },
   });
@@ -57,15 +57,21 @@ afterEach(() => {
 });
 
 function onPage(children: ReactNode) {
+  return mounted(children).stack;
+}
+
+/** The screen on a page of its own over the cart, with a way to leave it. */
+function mounted(children: ReactNode, { strict = false } = {}) {
   const stack = new PageStack(() => undefined);
   stack.push('/CartDetailScreen');
   const page = stack.push('/Form');
-  render(
+  const tree = (
     <HolderContext.Provider value={registry}>
       <PageContext.Provider value={{ pageId: page.id, stack }}>{children}</PageContext.Provider>
-    </HolderContext.Provider>,
+    </HolderContext.Provider>
   );
-  return stack;
+  const { unmount } = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  return { stack, unmount };
 }
 
 /** The book's rows as the shopper reads them: titles and each card's name and marker. */
@@ -153,7 +159,7 @@ describe('the address form', { timeout: 15_000 }, () => {
 
   beforeEach(() => {
     vi.spyOn(CountryStateRepository.prototype, 'getCountryStateApiCall').mockResolvedValue([india]);
-    vi.spyOn(AddressRepository.prototype, 'getAddressList').mockResolvedValue([
+    vi.spyOn(AddressRepository.prototype, 'readAddressBook').mockResolvedValue([
       entry('1', '1', 'Home'),
     ]);
   });
@@ -171,10 +177,12 @@ describe('the address form', { timeout: 15_000 }, () => {
       target: { value: text },
     });
 
-  const fillNew = () => {
+  // The PIN is one the postal service does not know; the form waits for its answer.
+  const fillNew = async () => {
     type('firstName', 'Asha');
     type('lastName', 'Kulkarni');
     type('zipCode', '40001a');
+    await waitFor(() => expect(registry.lookup(AddAddressProvider).isPinCodeLoading).toBe(false));
     type('city', 'Mumbai');
     type('addressLine1', '12 Marine Drive');
     type('addressLine2', 'Churchgate');
@@ -199,7 +207,7 @@ describe('the address form', { timeout: 15_000 }, () => {
   it('asks for a state before it sends a new address', async () => {
     const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
     await openForm();
-    fillNew();
+    await fillNew();
     expect(screen.getByTestId('address-submit')).toHaveAttribute('data-state', 'error');
     fireEvent.click(screen.getByTestId('address-submit'));
     expect(loadingState.value.toast?.message).toBe('Please fill all details');
@@ -210,6 +218,10 @@ describe('the address form', { timeout: 15_000 }, () => {
 
   it('works without the country list, the state coming from the PIN', async () => {
     vi.mocked(CountryStateRepository.prototype.getCountryStateApiCall).mockResolvedValue([]);
+    const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
+    await openForm();
+    expect(screen.queryByTestId('state-drop-down')).toBeNull();
+    await fillNew();
     vi.mocked(pinCodeDetailsService).mockResolvedValueOnce(
       PinCodeDetails.fromJson([
         {
@@ -219,10 +231,6 @@ describe('the address form', { timeout: 15_000 }, () => {
         },
       ]),
     );
-    const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
-    await openForm();
-    expect(screen.queryByTestId('state-drop-down')).toBeNull();
-    fillNew();
     type('city', '');
     type('zipCode', '400001');
     await waitFor(() =>
@@ -239,12 +247,42 @@ describe('the address form', { timeout: 15_000 }, () => {
     });
   });
 
+  const nepal = CountryStateModel.fromJson({
+    code: 'NP',
+    name: 'Nepal',
+    states: [{ code: 'P3', name: 'Bagmati' }],
+  });
+  const noState = entry('703', '0', 'Rahul', '');
+
+  // Nothing to choose a state from, and no PIN answer to give one: the form goes without it.
+  it.each([
+    ['a new address without the country list', [], undefined, 'add'],
+    ['a new address when no country is India', [nepal], undefined, 'add'],
+    ['an address stored without a state', [], noState, 'update'],
+  ] as const)('sends %s with no state', async (_what, countries, address, call) => {
+    vi.mocked(CountryStateRepository.prototype.getCountryStateApiCall).mockResolvedValue([
+      ...countries,
+    ]);
+    const write = vi
+      .spyOn(
+        AddressRepository.prototype,
+        call === 'add' ? 'addAddressApiCall' : 'updateAddressApiCall',
+      )
+      .mockResolvedValue(new ApplyCouponModel(true, 'Saved.'));
+    const stack = await openForm(address);
+    if (!address) await fillNew();
+    expect(screen.getByTestId('address-submit')).toHaveAttribute('data-state', 'ready');
+    fireEvent.click(screen.getByTestId('address-submit'));
+    await waitFor(() => expect(stack.pages.map((p) => p.name)).toEqual(['/CartDetailScreen']));
+    expect(write.mock.calls[0][0]).toMatchObject({ billing_state: '' });
+  });
+
   it('sends nothing and says nothing while the PIN is being looked up', async () => {
-    vi.mocked(pinCodeDetailsService).mockReturnValueOnce(new Promise(() => undefined));
     const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
     await openForm();
-    fillNew();
+    await fillNew();
     act(() => registry.lookup(AddAddressProvider).setUserState('Goa'));
+    vi.mocked(pinCodeDetailsService).mockReturnValueOnce(new Promise(() => undefined));
     type('zipCode', '400001');
     const toastBefore = loadingState.value.toast;
     fireEvent.click(screen.getByTestId('address-submit'));
@@ -260,7 +298,7 @@ describe('the address form', { timeout: 15_000 }, () => {
   it('holds back a form whose check refused a field, showing the error', async () => {
     const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
     await openForm();
-    fillNew();
+    await fillNew();
     type('firstName', 'As');
     act(() => registry.lookup(AddAddressProvider).setUserState('Goa'));
     fireEvent.click(screen.getByTestId('address-submit'));
@@ -271,7 +309,7 @@ describe('the address form', { timeout: 15_000 }, () => {
   it("keeps the form as typed under the shop's message when the shop refuses it", async () => {
     writeAnswers(new ApplyCouponModel(false, 'Address could not be saved.'));
     const stack = await openForm();
-    fillNew();
+    await fillNew();
     act(() => registry.lookup(AddAddressProvider).setUserState('Goa'));
     fireEvent.click(screen.getByTestId('address-submit'));
     await waitFor(() =>
@@ -284,13 +322,54 @@ describe('the address form', { timeout: 15_000 }, () => {
   it("closes exactly the form and the shop's message after a success", async () => {
     const add = writeAnswers(new ApplyCouponModel(true, 'Address added successfully.'));
     const stack = await openForm();
-    fillNew();
+    await fillNew();
     act(() => registry.lookup(AddAddressProvider).setUserState('Goa'));
     fireEvent.click(screen.getByTestId('address-submit'));
     await waitFor(() => expect(stack.pages.map((p) => p.name)).toEqual(['/CartDetailScreen']));
     expect(add).toHaveBeenCalledTimes(1);
     expect(messageDialogs.value).toEqual([]);
     expect(loadingState.value.toast?.message).toBe('Address added successfully.');
+  });
+
+  describe('once the shopper has left', () => {
+    const held = <T,>() => {
+      let answer!: (value: T) => void;
+      const promise = new Promise<T>((resolve) => (answer = resolve));
+      return { promise, answer };
+    };
+
+    it('shows no warning for a form left while it was prepared', async () => {
+      const countries = held<CountryStateModel[]>();
+      const ask = vi
+        .mocked(CountryStateRepository.prototype.getCountryStateApiCall)
+        .mockReturnValue(countries.promise);
+      const { unmount } = mounted(<AddressFormScreen />, { strict: true });
+      await waitFor(() => expect(ask).toHaveBeenCalled());
+      unmount();
+      countries.answer([india]);
+      await act(() => countries.promise);
+      expect(openDialogs.value).toEqual([]);
+    });
+
+    it('pops nothing and shows nothing when the save answers', async () => {
+      const reply = held<ApplyCouponModel | undefined>();
+      const add = vi
+        .spyOn(AddressRepository.prototype, 'addAddressApiCall')
+        .mockReturnValue(reply.promise);
+      const { stack, unmount } = mounted(<AddressFormScreen />, { strict: true });
+      await waitFor(() => expect(openDialogs.value).toHaveLength(1));
+      act(() => clearOverlays());
+      await fillNew();
+      act(() => registry.lookup(AddAddressProvider).setUserState('Goa'));
+      const toastBefore = loadingState.value.toast;
+      fireEvent.click(screen.getByTestId('address-submit'));
+      await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
+      unmount();
+      reply.answer(new ApplyCouponModel(true, 'Address added successfully.'));
+      await act(() => reply.promise);
+      expect(stack.pages.map((p) => p.name)).toEqual(['/CartDetailScreen', '/Form']);
+      expect(loadingState.value).toMatchObject({ visible: false, toast: toastBefore });
+    });
   });
 
   it('ties a refused field to its error and lets the keyboard mark the default', async () => {

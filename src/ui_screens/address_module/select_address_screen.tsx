@@ -7,6 +7,7 @@ import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
 import { appBar, clickAble } from '../../utils/common_widgets/common_widgets';
 import { LoadingOverlay } from '../../utils/loading_overlay';
+import { useScreenLife } from '../../utils/screen_life';
 import { showToast } from '../../utils/toast';
 import './address.css';
 
@@ -87,10 +88,13 @@ export function showAddress(address: Address, actions: CardActions): ReactElemen
 export function SelectAddressScreen(_props: RouteScreenProps<unknown>) {
   const [addressRepository] = useState(() => new AddressRepository());
   const [addressList, setAddressList] = useState<Address[]>([]);
+  const life = useScreenLife();
 
+  // A reload after a write or a form lands only while the book is still open.
   const getData = useCallback(async () => {
-    setAddressList(bookOrder(await addressRepository.getAddressList()));
-  }, [addressRepository]);
+    const list = await addressRepository.getAddressList();
+    if (life.isOpen) setAddressList(bookOrder(list));
+  }, [addressRepository, life]);
 
   useEffect(() => {
     let live = true;
