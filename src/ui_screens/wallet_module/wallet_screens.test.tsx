@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletRepository } from '../../data/repository/wallet_repository';
 import { Transaction } from '../../models/wallet_module/transaction_model';
@@ -116,5 +117,34 @@ describe('TransactionListScreen', () => {
     const list = await screen.findByTestId('transaction-list');
     expect(within(list).getAllByTestId('transaction-row')).toHaveLength(1);
     expect(screen.getByTestId('wallet-tab-DEBITED')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+describe('the wallet screens mounted twice, as in development', () => {
+  it.each<[string, () => ReactElement, () => ReturnType<typeof vi.spyOn>, string]>([
+    [
+      'MY WALLET',
+      () => <WalletScreen />,
+      () =>
+        vi
+          .spyOn(WalletRepository.prototype, 'getWalletBalanceApiCall')
+          .mockResolvedValue(new WalletBalanceModel(true, 0, '1249.50')),
+      'wallet-balance',
+    ],
+    [
+      'TQ CASH HISTORY',
+      () => <TransactionListScreen argument="1249.50" />,
+      () =>
+        vi.spyOn(WalletRepository.prototype, 'getTransactionHistoryApiCall').mockResolvedValue([]),
+      'transactions-empty',
+    ],
+  ])('%s reads the store once', async (_screen, draw, spy, shown) => {
+    const read = spy();
+    render(<StrictMode>{draw()}</StrictMode>);
+    await screen.findByTestId(shown);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });
