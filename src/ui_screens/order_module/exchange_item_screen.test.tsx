@@ -179,6 +179,15 @@ describe('ExchangeItemScreen', () => {
       'Something went wrong',
       2,
     ],
+    [
+      'the photo is refused with a reason',
+      () =>
+        upload.mockResolvedValue(
+          new ExchangeMediaModel(false, '', 'The photo must be a JPEG, PNG or WebP picture.'),
+        ),
+      'The photo must be a JPEG, PNG or WebP picture.',
+      2,
+    ],
     // Mended: a failed request says so, rather than an empty toast.
     [
       'the request fails',

@@ -137,7 +137,8 @@ export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemAr
     const upload = await exchangeRepository.sendExchangeMedia(photo, report);
     if (upload?.status !== true) {
       LoadingOverlay.dismiss();
-      showToast('Something went wrong', { state: 2 });
+      // A photo the shop refused says why, so the shopper can pick another.
+      showToast(upload?.msg?.trim() ? upload.msg : 'Something went wrong', { state: 2 });
       return;
     }
     const userId = (await SharePreferencesHelper.instance().getInt(PrefKeys.userId)) ?? 0;
