@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletRepository } from '../../data/repository/wallet_repository';
 import { Transaction } from '../../models/wallet_module/transaction_model';
 import { WalletBalanceModel } from '../../models/wallet_module/wallet_balance_model';
+import { configurePlatform, memoryImageCache } from '../../platform';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { TransactionListScreen } from './wallet_transaction_list_screen';
 import { WALLET_NOTE, WalletScreen } from './wallet_screen';
 
-const movement = (type: string, amount: string, date: string) =>
+const movement = (type: string, amount: string, date: string, details = `${type} of ${amount}`) =>
   Transaction.fromJson({
     transaction_id: '1',
     blog_id: '1',
@@ -17,7 +18,7 @@ const movement = (type: string, amount: string, date: string) =>
     amount,
     balance: '0',
     currency: 'INR',
-    details: `${type} of ${amount}`,
+    details,
     created_by: '1',
     deleted: '0',
     date,
@@ -121,6 +122,11 @@ describe('TransactionListScreen', () => {
 });
 
 describe('the wallet screens mounted twice, as in development', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  });
+
   it.each<[string, () => ReactElement, () => ReturnType<typeof vi.spyOn>, string]>([
     [
       'MY WALLET',
@@ -138,7 +144,20 @@ describe('the wallet screens mounted twice, as in development', () => {
         vi.spyOn(WalletRepository.prototype, 'getTransactionHistoryApiCall').mockResolvedValue([]),
       'transactions-empty',
     ],
-  ])('%s reads the store once', async (_screen, draw, spy, shown) => {
+    [
+      "a movement's picture",
+      () => <TransactionListScreen argument="1249.50" />,
+      () => {
+        const cache = memoryImageCache();
+        configurePlatform({ imageCache: cache });
+        vi.spyOn(WalletRepository.prototype, 'getTransactionHistoryApiCall').mockResolvedValue([
+          movement('credit', '10', '2026-12-18 00:15:00', 'Refund##https://s/p.jpg'),
+        ]);
+        return vi.spyOn(cache, 'resolve');
+      },
+      'transaction-row',
+    ],
+  ])('%s: read once', async (_screen, draw, spy, shown) => {
     const read = spy();
     render(<StrictMode>{draw()}</StrictMode>);
     await screen.findByTestId(shown);
