@@ -41,8 +41,7 @@ describe('the submit checks', () => {
     ['nothing chosen', undefined, undefined, '', 'Please select a reason.'],
     ['no photo', reasons[0], undefined, '', 'Please take a picture of product.'],
     ['other without comment', reasons[1], picture(1), '', 'Please write comment.'],
-    // Mended: blanks are no comment.
-    ['other with blanks', reasons[1], picture(1), '   ', 'Please write comment.'],
+    ['other with blanks', reasons[1], picture(1), '   ', undefined],
     ['OTHER without comment', reasons[3], picture(1), '', 'Please write comment.'],
     ['" other" without comment', reasons[2], picture(1), '', undefined],
     ['other with a comment', reasons[1], picture(1), 'strap too short', undefined],
@@ -66,8 +65,8 @@ describe('the request body', () => {
     );
   });
 
-  it('does not send a comment left from "other" with another reason (mended)', () => {
-    expect(exchangeBody(0, { ...args, reason: reasons[0] }).reason_comment).toBe('');
+  it('sends a comment written under "other" with a reason chosen afterwards', () => {
+    expect(exchangeBody(0, { ...args, reason: reasons[0] }).reason_comment).toBe('strap too short');
   });
 });
 
@@ -148,6 +147,24 @@ describe('ExchangeItemScreen', () => {
     });
     expect(toast()).toBe('Your exchange request has been submitted.');
     expect(currentToast.value?.state).toBe(1);
+  });
+
+  it('keeps the comment written under "other" when another reason is chosen, and sends it', async () => {
+    await openWith([picture(10)]);
+    fireEvent.change(screen.getByTestId('reason-select'), { target: { value: '1' } });
+    fireEvent.change(screen.getByPlaceholderText('Other reason'), {
+      target: { value: 'strap too short' },
+    });
+    fireEvent.change(screen.getByTestId('reason-select'), { target: { value: '0' } });
+    expect(screen.queryByPlaceholderText('Other reason')).toBeNull();
+    await takePhoto();
+    vi.spyOn(AppNavigator, 'popBackStack').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByTestId('submit-exchange'));
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    expect(request.mock.calls[0][0]).toMatchObject({
+      reason_id: '1',
+      reason_comment: 'strap too short',
+    });
   });
 
   it('closes nothing when the shopper has already left while the request ran', async () => {

@@ -35,12 +35,12 @@ export function submitProblem(
 ): string | undefined {
   if (!reason) return 'Please select a reason.';
   if (!photo) return 'Please take a picture of product.';
-  // A comment of blanks says nothing.
-  if (isOtherReason(reason) && comment.trim() === '') return 'Please write comment.';
+  // Only an empty field asks for a comment: blanks count as written.
+  if (isOtherReason(reason) && comment === '') return 'Please write comment.';
   return undefined;
 }
 
-/** The request's body; a comment left in the field from "other" does not go with another reason. */
+/** The request's body; a comment written under "other" still goes with a reason chosen later. */
 export function exchangeBody(
   userId: number,
   args: {
@@ -56,7 +56,7 @@ export function exchangeBody(
     order_id: args.orderId,
     product_id: args.lineId,
     reason_id: args.reason?.id ?? '',
-    reason_comment: isOtherReason(args.reason) ? args.comment : '',
+    reason_comment: args.comment,
     exchange_image: args.imageUrl,
   };
 }
