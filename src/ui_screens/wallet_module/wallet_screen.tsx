@@ -31,8 +31,8 @@ export function WalletScreen() {
     [walletRepository],
   );
 
-  // A failed read, or a reply the shop marks as failed, is no balance: "0.00" would read as one.
-  const balance = walletData?.status === true ? walletData.walletBalance : undefined;
+  // A failed read is no balance: "0.00" would read as one. The reply's `status` is not asked.
+  const balance = walletData?.walletBalance;
   return (
     <IonPage className="tq-wallet-page" data-testid="wallet-screen">
       {appBar(false, 'MY WALLET', { onTap: () => AppNavigator.popBackStack() })}

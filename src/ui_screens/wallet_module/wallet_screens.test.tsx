@@ -27,14 +27,26 @@ const movement = (type: string, amount: string, date: string, details = `${type}
 afterEach(() => vi.restoreAllMocks());
 
 describe('WalletScreen', () => {
-  it.each<[string, WalletBalanceModel | undefined]>([
-    ['a failed read', undefined],
-    ['a reply marked as failed', new WalletBalanceModel(false, 0, '0.0')],
-  ])('shows "Error Fetching Data" for %s, not a balance (mended)', async (_what, reply) => {
-    vi.spyOn(WalletRepository.prototype, 'getWalletBalanceApiCall').mockResolvedValue(reply);
+  it('shows "Error Fetching Data" for a failed read, not a balance (mended)', async () => {
+    vi.spyOn(WalletRepository.prototype, 'getWalletBalanceApiCall').mockResolvedValue(undefined);
     render(<WalletScreen />);
     expect(await screen.findByText('Error Fetching Data')).toBeInTheDocument();
     expect(screen.queryByText('0.00')).toBeNull();
+  });
+
+  it.each([
+    ['its balance', { status: false, wallet_bal: '310.00' }, '310.00'],
+    ['"0.0" without a balance', { status: false }, '0.0'],
+  ])('shows a reply whose status is false like any other: %s', async (_what, json, shown) => {
+    vi.spyOn(WalletRepository.prototype, 'getWalletBalanceApiCall').mockResolvedValue(
+      WalletBalanceModel.fromJson(json),
+    );
+    const open = vi.spyOn(AppNavigator, 'launchTransactionHistoryScreen').mockResolvedValue();
+    render(<WalletScreen />);
+    const row = await screen.findByTestId('wallet-balance');
+    expect(row).toHaveTextContent(shown);
+    fireEvent.click(row);
+    expect(open).toHaveBeenCalledWith(shown);
   });
 
   it('shows the balance, the note, and opens the history with the balance', async () => {
