@@ -61,7 +61,7 @@ describe('the exchange offer', () => {
     ['5 hours ahead', '2026-12-22T17:00:00', '25/12/2026'],
     ['14 hours ahead', '2026-12-23T02:00:00', '26/12/2026'],
     ['a day ahead', '2026-12-23T12:00:00', undefined],
-  ])('modified %s: till %s', (_what, text, till) => {
+  ])('modified %s (%j): till %s', (_what, text, till) => {
     expect(modified(text)).toBe(till);
   });
 
