@@ -58,11 +58,16 @@ describe('the exchange request through the store', () => {
   });
 
   it.each([
-    ['a picture over 5 MB', jpeg(5 * 1024 * 1024 + 1)],
-    ['a file that is not a picture', { blob: new Blob(['<svg/>']), name: 'x.jpg' }],
-  ])('refuses %s and keeps nothing', async (_what, picture) => {
+    ['a picture over 5 MB', jpeg(5 * 1024 * 1024 + 1), 'The photo may be at most 5 MB.'],
+    [
+      'a file that is not a picture',
+      { blob: new Blob(['<svg/>']), name: 'x.jpg' },
+      'The photo must be a JPEG, PNG or WebP picture.',
+    ],
+  ])('refuses %s, says why and keeps nothing', async (_what, picture, why) => {
     const result = await new ExchangeRepository().sendExchangeMedia(picture);
     expect(result?.toJson()).toEqual({ status: false, exchange_image_url: '' });
+    expect(result?.msg).toBe(why);
     expect(store.demo.store.state.exchange_media).toEqual([]);
   });
 

@@ -24,13 +24,17 @@ describe('WalletRepository', () => {
     ]);
   });
 
-  it('leaves out a movement that does not parse and keeps the others (mended)', async () => {
+  it.each<[string, (t: Record<string, unknown>) => void]>([
+    ['a number as amount', (t) => (t.amount = 1000)],
+    ['no date', (t) => delete t.date],
+    ['a null type', (t) => (t.type = null)],
+  ])('gives an empty list when one movement has %s', async (_what, spoil) => {
     const wallets = store.demo.store.state.wallets as Record<
       string,
       { transactions: Record<string, unknown>[] }
     >;
-    wallets['57'].transactions[1].amount = 1000;
-    expect(await new WalletRepository().getTransactionHistoryApiCall()).toHaveLength(3);
+    spoil(wallets['57'].transactions[1]);
+    expect(await new WalletRepository().getTransactionHistoryApiCall()).toEqual([]);
   });
 
   it.each([

@@ -25,20 +25,18 @@ export class WalletRepository {
   }
 
   /**
-   * The wallet's movements in reply order; none when the reply is not a list. A movement that
-   * does not parse is left out rather than hiding the others.
+   * The wallet's movements in reply order; none when the reply could not be read (not a list).
+   * One movement that breaks the rules makes the whole list empty.
    */
   async getTransactionHistoryApiCall(): Promise<Transaction[] | undefined> {
     const id = await this.userId();
     return this.call(`wc/v2/wallet/${id}`, (data) => {
       if (!Array.isArray(data)) return undefined;
-      return (data as unknown[]).flatMap((entry) => {
-        try {
-          return [Transaction.fromJson(entry)];
-        } catch {
-          return [];
-        }
-      });
+      try {
+        return (data as unknown[]).map((entry) => Transaction.fromJson(entry));
+      } catch {
+        return [];
+      }
     });
   }
 

@@ -129,27 +129,11 @@ export class Self extends jsonRecord('self link', [['href', requiredText('href')
 export class Collection extends jsonRecord('collection link', [['href', requiredText('href')]]) {}
 export class Customer extends jsonRecord('customer link', [['href', requiredText('href')]]) {}
 
-// Orders placed by a guest carry no customer link; its absence must not hide the order.
-function recordListOrEmpty<R>(
-  key: string,
-  type: { fromJson(map: unknown): R },
-): KeyRule<readonly R[]> {
-  const rule = recordList(key, type);
-  return {
-    key,
-    read: (json, earlier) => {
-      const value = Object.hasOwn(json, key) ? json[key] : undefined;
-      return value === undefined || value === null ? [] : rule.read(json, earlier);
-    },
-    write: rule.write,
-  };
-}
-
 /** The order's `_links`. */
 export class Links extends jsonRecord('order links', [
   ['self', recordList('self', Self)],
   ['collection', recordList('collection', Collection)],
-  ['customer', recordListOrEmpty('customer', Customer)],
+  ['customer', recordList('customer', Customer)],
 ]) {}
 
 /** One store order; a value that does not fit fails the whole order. */

@@ -59,8 +59,6 @@ describe('OrderDetails.fromJson', () => {
       (o) => o.metaData[0].value,
       '',
     ],
-    // Mended: an order without a customer link (a guest's) still reads.
-    ['_links without customer', sampleOrderJson({ _links: links }), (o) => o.links.customer, []],
   ])('reads %s', (_what, json, pick, expected) => {
     expect(pick(OrderDetails.fromJson(json))).toEqual(expected);
   });
@@ -68,6 +66,8 @@ describe('OrderDetails.fromJson', () => {
   it.each<[string, Record<string, unknown>]>([
     ['billing null', sampleOrderJson({ billing: null })],
     ['_links null', sampleOrderJson({ _links: null })],
+    ['_links without customer', sampleOrderJson({ _links: links })],
+    ['a null customer link list', sampleOrderJson({ _links: { ...links, customer: null } })],
     ['a text price', withLine({ price: '1499' })],
     ['a text id', sampleOrderJson({ id: '1003' })],
     ['a number as status', sampleOrderJson({ status: 1 })],

@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../../data/network/api_response';
+import { RestClientNew } from '../../data/network/rest_client_new';
 import { ExchangeRepository } from '../../data/repository/exchange_repository';
 import { ApplyCouponModel } from '../../models/cart_module/apply_coupon_model';
 import { ExchangeMediaModel } from '../../models/order_module/exchange_media_model';
@@ -9,6 +12,8 @@ import { configurePlatform, memoryPreferences, scriptedPicturePicker } from '../
 import type { PickedPicture } from '../../platform/pictures/picture_picker';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { openDialogs } from '../../utils/dialogs';
+import { loadingState } from '../../utils/loading_overlay';
+import { messageDialogs } from '../../utils/popup_dialogs';
 import { clearOverlays } from '../../utils/overlay_stack';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { currentToast } from '../../utils/toast';
@@ -36,8 +41,7 @@ describe('the submit checks', () => {
     ['nothing chosen', undefined, undefined, '', 'Please select a reason.'],
     ['no photo', reasons[0], undefined, '', 'Please take a picture of product.'],
     ['other without comment', reasons[1], picture(1), '', 'Please write comment.'],
-    // Mended: blanks are no comment.
-    ['other with blanks', reasons[1], picture(1), '   ', 'Please write comment.'],
+    ['other with blanks', reasons[1], picture(1), '   ', undefined],
     ['OTHER without comment', reasons[3], picture(1), '', 'Please write comment.'],
     ['" other" without comment', reasons[2], picture(1), '', undefined],
     ['other with a comment', reasons[1], picture(1), 'strap too short', undefined],
@@ -61,8 +65,8 @@ describe('the request body', () => {
     );
   });
 
-  it('does not send a comment left from "other" with another reason (mended)', () => {
-    expect(exchangeBody(0, { ...args, reason: reasons[0] }).reason_comment).toBe('');
+  it('sends a comment written under "other" with a reason chosen afterwards', () => {
+    expect(exchangeBody(0, { ...args, reason: reasons[0] }).reason_comment).toBe('strap too short');
   });
 });
 
@@ -145,6 +149,24 @@ describe('ExchangeItemScreen', () => {
     expect(currentToast.value?.state).toBe(1);
   });
 
+  it('keeps the comment written under "other" when another reason is chosen, and sends it', async () => {
+    await openWith([picture(10)]);
+    fireEvent.change(screen.getByTestId('reason-select'), { target: { value: '1' } });
+    fireEvent.change(screen.getByPlaceholderText('Other reason'), {
+      target: { value: 'strap too short' },
+    });
+    fireEvent.change(screen.getByTestId('reason-select'), { target: { value: '0' } });
+    expect(screen.queryByPlaceholderText('Other reason')).toBeNull();
+    await takePhoto();
+    vi.spyOn(AppNavigator, 'popBackStack').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByTestId('submit-exchange'));
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    expect(request.mock.calls[0][0]).toMatchObject({
+      reason_id: '1',
+      reason_comment: 'strap too short',
+    });
+  });
+
   it('closes nothing when the shopper has already left while the request ran', async () => {
     let answer!: (reply: ApplyCouponModel) => void;
     request.mockReturnValue(new Promise((r) => (answer = r)));
@@ -172,6 +194,15 @@ describe('ExchangeItemScreen', () => {
       'the upload is refused',
       () => upload.mockResolvedValue(new ExchangeMediaModel(false, '')),
       'Something went wrong',
+      2,
+    ],
+    [
+      'the photo is refused with a reason',
+      () =>
+        upload.mockResolvedValue(
+          new ExchangeMediaModel(false, '', 'The photo must be a JPEG, PNG or WebP picture.'),
+        ),
+      'The photo must be a JPEG, PNG or WebP picture.',
       2,
     ],
     // Mended: a failed request says so, rather than an empty toast.
@@ -202,4 +233,66 @@ describe('ExchangeItemScreen', () => {
       expect(screen.getByTestId('exchange-photo')).toBeInTheDocument();
     },
   );
+});
+
+describe('replies that come too late', () => {
+  // The store answers every request held so far at once.
+  let held: ((reply: ApiResponse) => void)[];
+  const answer = (reply: ApiResponse) => held.splice(0).forEach((r) => r(reply));
+  let get: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    held = [];
+    get = vi
+      .spyOn(RestClientNew.instance(), 'get')
+      .mockImplementation(() => new Promise<ApiResponse>((r) => held.push(r)));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    clearOverlays();
+  });
+  const dialogs = () => messageDialogs.value.map((d) => d.message);
+
+  it('asks once and tells a failure once, also when mounted twice as in development', async () => {
+    render(
+      <StrictMode>
+        <ExchangeItemScreen argument={[order, 0]} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    await act(async () => answer(ApiResponse.failure('Reasons are down')));
+    await waitFor(() => expect(dialogs()).toContain('Reasons are down'));
+    expect(dialogs()).toEqual(['Reasons are down']);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(loadingState.value.visible).toBe(false);
+  });
+
+  it('tells nothing and leaves no overlay once the screen has gone', async () => {
+    render(<ExchangeItemScreen argument={[order, 0]} />);
+    await waitFor(() => expect(loadingState.value.visible).toBe(true));
+    cleanup();
+    expect(loadingState.value.visible).toBe(false);
+    await act(async () => answer(ApiResponse.failure('Reasons are down')));
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('tells no failed upload once the shopper has gone back', async () => {
+    let upload!: (reply: ApiResponse) => void;
+    vi.spyOn(RestClientNew.instance(), 'postMultiPart').mockReturnValue(
+      new Promise((r) => (upload = r)),
+    );
+    configurePlatform({ picturePicker: scriptedPicturePicker([picture(10)]) });
+    render(<ExchangeItemScreen argument={[order, 0]} />);
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    await act(async () =>
+      answer(ApiResponse.success({ reason_list: [{ id: '1', reason: 'Scratched' }] })),
+    );
+    fireEvent.change(screen.getByTestId('reason-select'), { target: { value: '0' } });
+    fireEvent.click(screen.getByTestId('take-photo'));
+    await screen.findByTestId('exchange-photo');
+    fireEvent.click(screen.getByTestId('submit-exchange'));
+    await waitFor(() => expect(upload).toBeDefined());
+    cleanup();
+    await act(async () => upload(ApiResponse.failure('Upload is down')));
+    expect(dialogs()).toEqual([]);
+  });
 });

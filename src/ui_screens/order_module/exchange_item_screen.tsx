@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ExchangeRepository } from '../../data/repository/exchange_repository';
+import { dialogReport } from '../../data/repository/reported_call';
 import { SOMETHING_WRONG } from '../../data/network/http_errors';
 import { isOtherReason, type Reason } from '../../models/order_module/reasons_model';
 import { platform } from '../../platform';
@@ -11,11 +12,13 @@ import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
 import { appBar } from '../../utils/common_widgets/common_widgets';
 import { CustomTextField, validationSuffix } from '../../utils/common_widgets/text_fild';
 import { LoadingOverlay } from '../../utils/loading_overlay';
+import { useInFlight, useScreenLife } from '../../utils/screen_life';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { showToast } from '../../utils/toast';
 import { ValidationItem } from '../../utils/validator/validator_items';
 import { OptionModes, profileOptions } from '../profile_module/profile_options';
 import { customDialog } from './custom_dialog';
+import { effectLoad } from './effect_load';
 import { titleTextGrey } from './local_widgets';
 import { lineSummary } from './order_detail_screen';
 import './order_module.css';
@@ -32,12 +35,12 @@ export function submitProblem(
 ): string | undefined {
   if (!reason) return 'Please select a reason.';
   if (!photo) return 'Please take a picture of product.';
-  // A comment of blanks says nothing.
-  if (isOtherReason(reason) && comment.trim() === '') return 'Please write comment.';
+  // Only an empty field asks for a comment: blanks count as written.
+  if (isOtherReason(reason) && comment === '') return 'Please write comment.';
   return undefined;
 }
 
-/** The request's body; a comment left in the field from "other" does not go with another reason. */
+/** The request's body; a comment written under "other" still goes with a reason chosen later. */
 export function exchangeBody(
   userId: number,
   args: {
@@ -53,7 +56,7 @@ export function exchangeBody(
     order_id: args.orderId,
     product_id: args.lineId,
     reason_id: args.reason?.id ?? '',
-    reason_comment: isOtherReason(args.reason) ? args.comment : '',
+    reason_comment: args.comment,
     exchange_image: args.imageUrl,
   };
 }
@@ -68,27 +71,26 @@ export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemAr
   const [comment, setComment] = useState('');
   const [commentState, setCommentState] = useState<ValidationItem | undefined>(undefined);
   const [photo, setPhoto] = useState<PickedPicture | undefined>(undefined);
-  const submitting = useRef(false);
   // Left by its back arrow while a request ran, the screen must not close the page under it.
-  const open = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const life = useScreenLife();
+  const submitting = useInFlight();
+  // A reply that comes after the shopper left opens no dialog over the page they went to.
+  const report = (message: string) => {
+    if (life.isOpen) dialogReport(message);
+  };
 
-  useEffect(() => {
-    let alive = true;
-    LoadingOverlay.show(wait);
-    void exchangeRepository.exchangeReasonsApiCall().then((result) => {
-      LoadingOverlay.dismiss();
-      if (alive) setReasons(result?.reasonList ?? []);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [exchangeRepository]);
+  useEffect(
+    () =>
+      effectLoad(async (load) => {
+        LoadingOverlay.show(wait);
+        load.whileRunning(() => LoadingOverlay.dismiss());
+        const result = await exchangeRepository.exchangeReasonsApiCall(load.report);
+        if (load.isCancelled) return;
+        LoadingOverlay.dismiss();
+        setReasons(result?.reasonList ?? []);
+      }),
+    [exchangeRepository],
+  );
 
   const photoAddress = useMemo(
     () => (photo ? URL.createObjectURL(photo.blob) : undefined),
@@ -132,10 +134,11 @@ export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemAr
 
   const submitExchangeRequest = async () => {
     LoadingOverlay.show(wait);
-    const upload = await exchangeRepository.sendExchangeMedia(photo);
+    const upload = await exchangeRepository.sendExchangeMedia(photo, report);
     if (upload?.status !== true) {
       LoadingOverlay.dismiss();
-      showToast('Something went wrong', { state: 2 });
+      // A photo the shop refused says why, so the shopper can pick another.
+      showToast(upload?.msg?.trim() ? upload.msg : 'Something went wrong', { state: 2 });
       return;
     }
     const userId = (await SharePreferencesHelper.instance().getInt(PrefKeys.userId)) ?? 0;
@@ -147,11 +150,12 @@ export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemAr
         comment,
         imageUrl: upload.exchangeImageUrl,
       }),
+      report,
     );
     LoadingOverlay.dismiss();
     if (result?.status === true) {
       showToast(result.msg, { state: 1 });
-      if (open.current) AppNavigator.popBackStack();
+      if (life.isOpen) AppNavigator.popBackStack();
       return;
     }
     showToast(result?.msg ? result.msg : SOMETHING_WRONG);
@@ -159,18 +163,13 @@ export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemAr
 
   const onSubmit = async () => {
     // One request at a time: a second tap would upload and ask again.
-    if (submitting.current) return;
+    if (submitting.running) return;
     const problem = submitProblem(reason, photo, comment);
     if (problem) {
       showToast(problem, { state: 2 });
       return;
     }
-    submitting.current = true;
-    try {
-      await submitExchangeRequest();
-    } finally {
-      submitting.current = false;
-    }
+    await submitting.run(submitExchangeRequest);
   };
 
   return (

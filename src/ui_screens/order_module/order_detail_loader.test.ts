@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExchangeRepository } from '../../data/repository/exchange_repository';
 import { OrderRepository } from '../../data/repository/order_repository';
 import { loadingState } from '../../utils/loading_overlay';
+import { ScreenLife } from '../../utils/screen_life';
 import { OrderDetailLoader } from './order_detail_loader';
 
 afterEach(() => vi.restoreAllMocks());
@@ -16,9 +17,12 @@ describe('OrderDetailLoader', () => {
       .spyOn(ExchangeRepository.prototype, 'exchangeStatusApiCall')
       .mockResolvedValue(undefined);
     const show = vi.fn();
-    const loader = new OrderDetailLoader(1003, show);
+    const life = new ScreenLife();
+    const loader = new OrderDetailLoader(1003, show, life);
     const opening = loader.fetchOrderPaymentDetails();
     expect(loadingState.value.visible).toBe(true);
+    // As the screen's clean-up does.
+    life.end();
     loader.close();
     expect(loadingState.value.visible).toBe(false);
     release();

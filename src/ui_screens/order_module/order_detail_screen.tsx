@@ -6,6 +6,7 @@ import { paymentText } from '../../models/order_module/order_payments_model';
 import { FontFamilies } from '../../resources/colors_helper';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import { useScreenLife } from '../../utils/screen_life';
 import { launchURL } from '../../utils/common_widgets/common_function';
 import {
   appBarDetails,
@@ -16,6 +17,7 @@ import {
 } from '../../utils/common_widgets/common_widgets';
 import { OptionModes, profileOptions } from '../profile_module/profile_options';
 import { customDialog } from './custom_dialog';
+import { effectLoad } from './effect_load';
 import { OrderDetailLoader, type DetailView } from './order_detail_loader';
 import {
   orderGrey,
@@ -60,12 +62,16 @@ function invoiceAddress(orderId: number): string {
 /** One order: its lines with their exchange state or offer, payments, tracking and address. */
 export function OrderDetailScreen({ argument }: RouteScreenProps<OrderDetails>) {
   const [view, setView] = useState<DetailView>({ order: argument, payments: undefined, bags: [] });
+  const life = useScreenLife();
   const [loader] = useState(
-    () => new OrderDetailLoader(argument.id, (patch) => setView((v) => ({ ...v, ...patch }))),
+    () => new OrderDetailLoader(argument.id, (patch) => setView((v) => ({ ...v, ...patch })), life),
   );
   useEffect(() => {
-    void loader.fetchOrderPaymentDetails();
-    return () => loader.close();
+    const cancel = effectLoad(() => loader.fetchOrderPaymentDetails());
+    return () => {
+      cancel();
+      loader.close();
+    };
   }, [loader]);
   const { order, payments, bags } = view;
   const fetchOrderDetails = () => loader.fetchOrderDetails();

@@ -11,6 +11,7 @@ import {
   textHelper,
 } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
+import { effectLoad } from './effect_load';
 import { orderGrey } from './local_widgets';
 import { historyDateLine } from './order_rules';
 import { VirtualList } from './virtual_list';
@@ -59,14 +60,25 @@ export function OrderListScreen() {
   const [done, setDone] = useState<{ fetchNo: number; view: HistoryView } | undefined>(undefined);
   const refetch = () => setFetchNo((n) => n + 1);
 
-  useEffect(() => {
-    // A newer fetch drops the older one's subscription, so only the newest list shows.
-    const subscription = bloc.orderHistoryListStream().subscribe({
-      next: (orders) => setDone({ fetchNo, view: { kind: 'list', orders } }),
-      error: () => setDone({ fetchNo, view: { kind: 'error' } }),
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, fetchNo]);
+  useEffect(
+    () =>
+      effectLoad(
+        (load) =>
+          new Promise<void>((ended) => {
+            // A newer fetch drops the older one's subscription, so only the newest list shows.
+            const subscription = bloc.orderHistoryListStream().subscribe({
+              next: (orders) => setDone({ fetchNo, view: { kind: 'list', orders } }),
+              error: () => {
+                setDone({ fetchNo, view: { kind: 'error' } });
+                ended();
+              },
+              complete: ended,
+            });
+            load.whileRunning(() => subscription.unsubscribe());
+          }),
+      ),
+    [bloc, fetchNo],
+  );
   // Until the current fetch ends, the placeholder replaces the list.
   const view: HistoryView = done?.fetchNo === fetchNo ? done.view : { kind: 'loading' };
 

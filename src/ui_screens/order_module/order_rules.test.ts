@@ -54,11 +54,14 @@ describe('the exchange offer', () => {
     ['2 days ago', '2026-12-20T12:00:00', '23/12/2026'],
     ['2 days 23 hours ago', '2026-12-19T13:00:00', '22/12/2026'],
     ['3 days ago', '2026-12-19T12:00:00', undefined],
-    // Mended: a date that does not parse, or one after now, opens no window.
+    // Mended: a date that does not parse, or one far after now, opens no window.
     ['an unparsable date', 'yesterday', undefined],
     ['an empty date', '', undefined],
-    ['a future date', '2026-12-23T12:00:00', undefined],
-  ])('modified %s: till %s', (_what, text, till) => {
+    // The shop's clock ahead of a phone west of it: the offer of a delivery just made shows.
+    ['5 hours ahead', '2026-12-22T17:00:00', '25/12/2026'],
+    ['14 hours ahead', '2026-12-23T02:00:00', '26/12/2026'],
+    ['a day ahead', '2026-12-23T12:00:00', undefined],
+  ])('modified %s (%j): till %s', (_what, text, till) => {
     expect(modified(text)).toBe(till);
   });
 

@@ -44,10 +44,14 @@ export function detailDateLine(order: OrderDetails, now: Date): string {
   return estimatedDelivery(order, now);
 }
 
+// The store writes its times in the shop's zone without saying so: read on a phone west of the
+// shop they seem to lie ahead by the difference of zones, which this allows for.
+const zoneLeewayMs = 14 * 60 * 60 * 1000;
+
 /**
  * The last date of the exchange offer of a delivered order, or none when there is no offer. The
- * window runs from the order's last change, which must be a real date not after now: an
- * unreadable date would otherwise open the window for ever.
+ * window runs from the order's last change, which must be a real date not further ahead than a
+ * difference of zones: an unreadable or far-future date would otherwise open the window for ever.
  */
 export function exchangeOfferTill(order: OrderDetails, now: Date): string | undefined {
   const delivered =
@@ -56,7 +60,7 @@ export function exchangeOfferTill(order: OrderDetails, now: Date): string | unde
   const modified = storeDate(order.dateModified);
   if (!modified) return undefined;
   const since = now.getTime() - modified.getTime();
-  if (since < 0 || Math.trunc(since / dayMs) > 2) return undefined;
+  if (since < -zoneLeewayMs || Math.trunc(since / dayMs) > 2) return undefined;
   return orderDate(new Date(modified.getTime() + 3 * dayMs));
 }
 

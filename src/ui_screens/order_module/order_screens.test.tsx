@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../../data/network/api_response';
+import { RestClientNew } from '../../data/network/rest_client_new';
 import { ExchangeRepository } from '../../data/repository/exchange_repository';
 import { OrderHistoryError, OrderRepository } from '../../data/repository/order_repository';
 import { ExchangeStatusModel, ProductBag } from '../../models/order_module/exchange_status_model';
@@ -9,6 +12,7 @@ import { sampleOrder } from '../../models/order_module/order_samples';
 import { configurePlatform, recordingUrlOpener } from '../../platform';
 import { loadingState } from '../../utils/loading_overlay';
 import { clearOverlays } from '../../utils/overlay_stack';
+import { messageDialogs } from '../../utils/popup_dialogs';
 import { OrderDetailScreen } from './order_detail_screen';
 import { OrderListScreen } from './order_list_screen';
 
@@ -57,6 +61,7 @@ afterEach(() => {
   clearOverlays();
 });
 
+const dialogs = () => messageDialogs.value.map((d) => d.message);
 const settle = () =>
   act(async () => {
     await new Promise((r) => setTimeout(r, 0));
@@ -75,6 +80,36 @@ describe('OrderDetailScreen', () => {
     expect(loadingState.value.visible).toBe(false);
     expect(shown).toContain(true);
     subscription.unsubscribe();
+  });
+
+  describe('a failed exchange-state read, told by the real repository', () => {
+    beforeEach(() => stateRead.mockRestore());
+
+    it('is asked for once and told once, also when mounted twice as in development', async () => {
+      vi.spyOn(RestClientNew.instance(), 'get').mockResolvedValue(
+        ApiResponse.failure('States are down'),
+      );
+      render(
+        <StrictMode>
+          <OrderDetailScreen argument={sampleOrder()} />
+        </StrictMode>,
+      );
+      await waitFor(() => expect(dialogs()).toContain('States are down'));
+      await settle();
+      expect(dialogs()).toEqual(['States are down']);
+      expect(calls).toEqual(['payments 1003']);
+    });
+
+    it('is not told once the screen has gone', async () => {
+      const reply = deferred<ApiResponse>();
+      const get = vi.spyOn(RestClientNew.instance(), 'get').mockReturnValue(reply.promise);
+      const { unmount } = render(<OrderDetailScreen argument={sampleOrder()} />);
+      await waitFor(() => expect(get).toHaveBeenCalled());
+      unmount();
+      await act(async () => reply.resolve(ApiResponse.failure('States are down')));
+      expect(dialogs()).toEqual([]);
+      expect(loadingState.value.visible).toBe(false);
+    });
   });
 
   it('shows the short box for a refused breakdown, the full one without tracking for an empty courier link', async () => {
@@ -210,5 +245,19 @@ describe('OrderListScreen', () => {
     expect(within(card).getAllByTestId('cache-image')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('app-bar-refresh'));
     await waitFor(() => expect(history).toHaveBeenCalledTimes(2));
+  });
+
+  it('fetches once when mounted twice as in development', async () => {
+    const history = vi
+      .spyOn(OrderRepository.prototype, 'getOrderHistoryApiCall')
+      .mockResolvedValue([sampleOrder()]);
+    render(
+      <StrictMode>
+        <OrderListScreen />
+      </StrictMode>,
+    );
+    await screen.findByTestId('order-card-1003');
+    await settle();
+    expect(history).toHaveBeenCalledTimes(1);
   });
 });

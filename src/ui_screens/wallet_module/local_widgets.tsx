@@ -9,6 +9,7 @@ import {
   inrSysbolWithText,
   textHelper,
 } from '../../utils/common_widgets/common_widgets';
+import { effectLoad } from '../order_module/effect_load';
 import type { TransactionRow } from './wallet_rows';
 import './wallet.css';
 
@@ -74,14 +75,13 @@ function TransactionPicture({ address }: { address: string | undefined }) {
   const current = state.address === wanted ? state : { address: wanted, failed: false };
   useEffect(() => {
     if (wanted === undefined) return;
-    let alive = true;
-    platform.imageCache.resolve(wanted).then(
-      (shown) => alive && setState({ address: wanted, shown, failed: false }),
-      () => alive && setState({ address: wanted, failed: true }),
-    );
-    return () => {
-      alive = false;
-    };
+    return effectLoad(async (load) => {
+      const next = await platform.imageCache.resolve(wanted).then(
+        (shown) => ({ address: wanted, shown, failed: false }),
+        () => ({ address: wanted, failed: true }),
+      );
+      if (!load.isCancelled) setState(next);
+    });
   }, [wanted]);
   if (wanted === undefined || current.failed) {
     return (

@@ -5,6 +5,7 @@ import type { WalletBalanceModel } from '../../models/wallet_module/wallet_balan
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { appBar, textHelper } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
+import { effectLoad } from '../order_module/effect_load';
 import { OptionModes, profileOptions } from '../profile_module/profile_options';
 import { walletOptions, walletTitle } from './local_widgets';
 import './wallet.css';
@@ -19,22 +20,19 @@ export function WalletScreen() {
   // Loading from the first draw: the load starts with the screen.
   const [isLoading, setIsLoading] = useState(true);
 
-  useEffect(() => {
-    let alive = true;
-    const getWalletData = async () => {
-      const result = await walletRepository.getWalletBalanceApiCall();
-      if (!alive) return;
-      setWalletData(result);
-      setIsLoading(false);
-    };
-    void getWalletData();
-    return () => {
-      alive = false;
-    };
-  }, [walletRepository]);
+  useEffect(
+    () =>
+      effectLoad(async function getWalletData(load) {
+        const result = await walletRepository.getWalletBalanceApiCall();
+        if (load.isCancelled) return;
+        setWalletData(result);
+        setIsLoading(false);
+      }),
+    [walletRepository],
+  );
 
-  // A failed read, or a reply the shop marks as failed, is no balance: "0.00" would read as one.
-  const balance = walletData?.status === true ? walletData.walletBalance : undefined;
+  // A failed read is no balance: "0.00" would read as one. The reply's `status` is not asked.
+  const balance = walletData?.walletBalance;
   return (
     <IonPage className="tq-wallet-page" data-testid="wallet-screen">
       {appBar(false, 'MY WALLET', { onTap: () => AppNavigator.popBackStack() })}

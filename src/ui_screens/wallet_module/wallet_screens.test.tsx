@@ -1,13 +1,15 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletRepository } from '../../data/repository/wallet_repository';
 import { Transaction } from '../../models/wallet_module/transaction_model';
 import { WalletBalanceModel } from '../../models/wallet_module/wallet_balance_model';
+import { configurePlatform, memoryImageCache } from '../../platform';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { TransactionListScreen } from './wallet_transaction_list_screen';
 import { WALLET_NOTE, WalletScreen } from './wallet_screen';
 
-const movement = (type: string, amount: string, date: string) =>
+const movement = (type: string, amount: string, date: string, details = `${type} of ${amount}`) =>
   Transaction.fromJson({
     transaction_id: '1',
     blog_id: '1',
@@ -16,7 +18,7 @@ const movement = (type: string, amount: string, date: string) =>
     amount,
     balance: '0',
     currency: 'INR',
-    details: `${type} of ${amount}`,
+    details,
     created_by: '1',
     deleted: '0',
     date,
@@ -25,14 +27,26 @@ const movement = (type: string, amount: string, date: string) =>
 afterEach(() => vi.restoreAllMocks());
 
 describe('WalletScreen', () => {
-  it.each<[string, WalletBalanceModel | undefined]>([
-    ['a failed read', undefined],
-    ['a reply marked as failed', new WalletBalanceModel(false, 0, '0.0')],
-  ])('shows "Error Fetching Data" for %s, not a balance (mended)', async (_what, reply) => {
-    vi.spyOn(WalletRepository.prototype, 'getWalletBalanceApiCall').mockResolvedValue(reply);
+  it('shows "Error Fetching Data" for a failed read, not a balance (mended)', async () => {
+    vi.spyOn(WalletRepository.prototype, 'getWalletBalanceApiCall').mockResolvedValue(undefined);
     render(<WalletScreen />);
     expect(await screen.findByText('Error Fetching Data')).toBeInTheDocument();
     expect(screen.queryByText('0.00')).toBeNull();
+  });
+
+  it.each([
+    ['its balance', { status: false, wallet_bal: '310.00' }, '310.00'],
+    ['"0.0" without a balance', { status: false }, '0.0'],
+  ])('shows a reply whose status is false like any other: %s', async (_what, json, shown) => {
+    vi.spyOn(WalletRepository.prototype, 'getWalletBalanceApiCall').mockResolvedValue(
+      WalletBalanceModel.fromJson(json),
+    );
+    const open = vi.spyOn(AppNavigator, 'launchTransactionHistoryScreen').mockResolvedValue();
+    render(<WalletScreen />);
+    const row = await screen.findByTestId('wallet-balance');
+    expect(row).toHaveTextContent(shown);
+    fireEvent.click(row);
+    expect(open).toHaveBeenCalledWith(shown);
   });
 
   it('shows the balance, the note, and opens the history with the balance', async () => {
@@ -116,5 +130,52 @@ describe('TransactionListScreen', () => {
     const list = await screen.findByTestId('transaction-list');
     expect(within(list).getAllByTestId('transaction-row')).toHaveLength(1);
     expect(screen.getByTestId('wallet-tab-DEBITED')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+describe('the wallet screens mounted twice, as in development', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  });
+
+  it.each<[string, () => ReactElement, () => ReturnType<typeof vi.spyOn>, string]>([
+    [
+      'MY WALLET',
+      () => <WalletScreen />,
+      () =>
+        vi
+          .spyOn(WalletRepository.prototype, 'getWalletBalanceApiCall')
+          .mockResolvedValue(new WalletBalanceModel(true, 0, '1249.50')),
+      'wallet-balance',
+    ],
+    [
+      'TQ CASH HISTORY',
+      () => <TransactionListScreen argument="1249.50" />,
+      () =>
+        vi.spyOn(WalletRepository.prototype, 'getTransactionHistoryApiCall').mockResolvedValue([]),
+      'transactions-empty',
+    ],
+    [
+      "a movement's picture",
+      () => <TransactionListScreen argument="1249.50" />,
+      () => {
+        const cache = memoryImageCache();
+        configurePlatform({ imageCache: cache });
+        vi.spyOn(WalletRepository.prototype, 'getTransactionHistoryApiCall').mockResolvedValue([
+          movement('credit', '10', '2026-12-18 00:15:00', 'Refund##https://s/p.jpg'),
+        ]);
+        return vi.spyOn(cache, 'resolve');
+      },
+      'transaction-row',
+    ],
+  ])('%s: read once', async (_screen, draw, spy, shown) => {
+    const read = spy();
+    render(<StrictMode>{draw()}</StrictMode>);
+    await screen.findByTestId(shown);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });

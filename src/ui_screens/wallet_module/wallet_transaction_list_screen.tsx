@@ -6,6 +6,7 @@ import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
 import { appBar, textHelper } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
+import { effectLoad } from '../order_module/effect_load';
 import { VirtualList } from '../order_module/virtual_list';
 import { transactionList, walletOptionDetails } from './local_widgets';
 import { rowsOfTab, transactionRow, type TransactionRow, type TransactionTab } from './wallet_rows';
@@ -53,15 +54,14 @@ export function TransactionListScreen({ argument: balanceText }: RouteScreenProp
   const pulled = useRef(false);
   const getTransactionData = () => setLoadNo((n) => n + 1);
 
-  useEffect(() => {
-    let current = true;
-    void walletRepository.getTransactionHistoryApiCall().then((items) => {
-      if (current) setLoaded({ loadNo, items });
-    });
-    return () => {
-      current = false;
-    };
-  }, [walletRepository, loadNo]);
+  useEffect(
+    () =>
+      effectLoad(async (load) => {
+        const items = await walletRepository.getTransactionHistoryApiCall();
+        if (!load.isCancelled) setLoaded({ loadNo, items });
+      }),
+    [walletRepository, loadNo],
+  );
   const isLoading = loaded?.loadNo !== loadNo;
   const transactionItems = loaded?.items;
 
