@@ -113,6 +113,28 @@ describe('payment status poll', () => {
     p.stop();
   });
 
+  it('tells no failure of a check whose reply came after the poll stopped', async () => {
+    let fail: (() => void) | undefined;
+    const shown: string[] = [];
+    const p = new PaymentStatusPoll({
+      check: (report) =>
+        new Promise((resolve) => {
+          fail = () => {
+            report('Store is down');
+            resolve(undefined);
+          };
+        }),
+      onPaid: () => undefined,
+      showFailure: async (message) => void shown.push(message),
+    });
+    p.start();
+    await seconds(15);
+    p.stop();
+    fail?.();
+    await seconds(0);
+    expect(shown).toEqual([]);
+  });
+
   it('lets a tick pass while the previous check still waits for its reply', async () => {
     let release: (() => void) | undefined;
     let calls = 0;

@@ -62,7 +62,8 @@ export class PaymentStatusPoll {
   }
 
   private readonly report: FailureReport = (message) => {
-    if (this.failureOpen) return;
+    // A check that fails after the chat closed tells nobody.
+    if (this.failureOpen || !this.running) return;
     this.failureOpen = true;
     const show = this.options.showFailure ?? PopupDialogs.displayOnlyMessage;
     void show(message).finally(() => {
