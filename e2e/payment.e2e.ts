@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { callHook, control, openApp, type PhoneSession } from './support/harness';
+import { storeLog } from './support/shopper';
 import {
   onScreen,
   sessionPerTest,
@@ -48,6 +49,33 @@ async function cartToPay(amount: number): Promise<void> {
 
 const rows = (page: Page) => topPage(page).getByTestId('chat-row');
 
+/** Signed in, from the cart's CREATE ORDER to the payment screen. */
+async function toPayment(page: Page): Promise<Locator> {
+  await onScreen(page, 'signup-screen');
+  await signInByHooks(page, rahul.phone, rahul.userId);
+  await page.goto(new URL('/', page.url()).toString());
+  await onScreen(page, 'dashboard');
+  await page.locator('[data-testid="bottom-bar"] [data-tab-index="4"]').click();
+  const cart = await onScreen(page, 'cart-screen');
+  await cart.getByTestId('address-card').waitFor();
+  await cart.getByTestId('terms-box').click();
+  const checkout = cart.getByTestId('checkout-button');
+  expect(await checkout.textContent()).toBe('CREATE ORDER');
+  await checkout.click();
+  return onScreen(page, 'make-payment-screen');
+}
+
+/** Picks a file through the chat's "Attach". */
+async function attach(
+  page: Page,
+  chat: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await chat.getByText('Attach').click();
+  await (await chooser).setFiles(file);
+}
+
 describe('UPI payment', () => {
   let session: PhoneSession | undefined;
   sessionPerTest(() => session);
@@ -56,21 +84,8 @@ describe('UPI payment', () => {
     await cartToPay(250);
     session = await openApp();
     const { page } = session;
-    await onScreen(page, 'signup-screen');
-    await signInByHooks(page, rahul.phone, rahul.userId);
-    await page.goto(new URL('/', page.url()).toString());
-    await onScreen(page, 'dashboard');
-
     // The cart at checkout: address and terms, then CREATE ORDER opens the payment.
-    await page.locator('[data-testid="bottom-bar"] [data-tab-index="4"]').click();
-    const cart = await onScreen(page, 'cart-screen');
-    await cart.getByTestId('address-card').waitFor();
-    await cart.getByTestId('terms-box').click();
-    const checkout = cart.getByTestId('checkout-button');
-    expect(await checkout.textContent()).toBe('CREATE ORDER');
-    await checkout.click();
-
-    const pay = await onScreen(page, 'make-payment-screen');
+    const pay = await toPayment(page);
     expect(await pay.getByTestId('app-bar-title').textContent()).toBe('MAKE PAYMENT');
     expect(await pay.getByText('MAKE THE PAYMENT').count()).toBe(1);
     expect(await pay.getByTestId('pay-amount').textContent()).toContain('250');
@@ -122,9 +137,7 @@ describe('UPI payment', () => {
     expect(await chat.getByTestId('chat-input').inputValue()).toBe('');
 
     const buffer = await proofPicture(page);
-    const chooser = page.waitForEvent('filechooser');
-    await chat.getByText('Attach').click();
-    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer });
+    await attach(page, chat, { name: 'proof.png', mimeType: 'image/png', buffer });
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(2);
     const picture = chat.getByTestId('chat-picture').locator('img');
     await expect
@@ -174,4 +187,50 @@ describe('UPI payment', () => {
     expect(await placed.getByTestId('order-number').textContent()).toBe(`# ${order.id}`);
     await snapshot(page, 'payment-5-order-placed');
   }, 150_000);
+
+  it('names a file that is no picture, and lets the shopper on while the chat database keeps a proof waiting', async () => {
+    await cartToPay(250);
+    session = await openApp();
+    const { page } = session;
+    await (await toPayment(page)).getByText('TRANSFERRED, NOTIFY US').click();
+    const chat = await onScreen(page, 'chat-screen');
+
+    await attach(page, chat, {
+      name: 'receipt.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('UPI 250 paid'),
+    });
+    const dialog = page.getByTestId('message-dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('The chosen file is not a picture.');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // The database takes the proof's message only after a long wait, as one out of reach does.
+    await control('POST', 'fault', {
+      method: 'POST',
+      path: 'demo-chat/v1/push',
+      kind: 'delay',
+      delayMs: 20_000,
+      times: 1,
+    });
+    await attach(page, chat, {
+      name: 'proof.png',
+      mimeType: 'image/png',
+      buffer: await proofPicture(page),
+    });
+    const overlay = page.getByTestId('loading-overlay');
+    await expect
+      .poll(async () => (await storeLog()).some((e) => e.path === 'custom/v2/chat-media'), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await overlay.waitFor({ state: 'detached', timeout: 10_000 });
+    // The overlay went while the message was still on its way.
+    expect(Object.keys((await control('GET', `chat/${rahul.chatId}`)) as object)).toEqual([]);
+    await chat.getByTestId('chat-input').fill('Sent the proof');
+    await chat.getByTestId('chat-send').click();
+    await expect.poll(() => rows(page).count(), { timeout: 40_000 }).toBe(2);
+    expect(await dialog.count()).toBe(0);
+  }, 120_000);
 });

@@ -58,9 +58,13 @@ const pictureKinds: { type: string; extension: string; starts: (data: Buffer) =>
 
 const pictureLimit = 5 * 1024 * 1024;
 
+/** The kind of an uploaded picture; a refusal names its cause, so the shopper learns why. */
 function pictureKind(file: UploadedFile | undefined) {
-  if (!file || file.data.length === 0 || file.data.length > pictureLimit) return undefined;
-  return pictureKinds.find((kind) => kind.starts(file.data));
+  if (file && file.data.length > pictureLimit)
+    throw new StoreError(400, 'Max allowed size is 5 MB.');
+  const kind = file && file.data.length > 0 && pictureKinds.find((k) => k.starts(file.data));
+  if (!kind) throw new StoreError(400, 'Please upload a JPEG, PNG, GIF or WebP picture.');
+  return kind;
 }
 
 function ccIdOf(value: unknown): string {
@@ -180,7 +184,6 @@ export function register(store: DemoStore): void {
     handler: (ctx) => {
       const file = ctx.files.chat_image;
       const kind = pictureKind(file);
-      if (!kind) throw new StoreError(400, 'Please upload a JPEG, PNG, GIF or WebP picture.');
       const media = (ctx.state.chatMedia ??= {});
       const name = `chat-${Object.keys(media).length + 1}-${Date.now().toString(36)}.${kind.extension}`;
       media[name] = { contentType: kind.type, data: file.data };

@@ -8,9 +8,8 @@ import { SendMediaRepository } from './send_media_repository';
 const store = demoStoreFixture();
 
 // The first bytes of a JPEG and of a text file.
-const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70])], {
-  type: 'image/jpeg',
-});
+const jpegStart = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
+const jpeg = new Blob([jpegStart], { type: 'image/jpeg' });
 const notAPicture = new Blob(['<script>alert(1)</script>'], { type: 'image/jpeg' });
 
 describe('chat picture upload', () => {
@@ -31,11 +30,17 @@ describe('chat picture upload', () => {
     );
   });
 
-  it("tells the store's refusal of a body that is not a picture", async () => {
-    expect(
-      await new SendMediaRepository().sendMedia({ blob: notAPicture, name: 'a.jpg' }),
-    ).toBeUndefined();
-    expect(dialogTexts()).toEqual(['Please upload a JPEG, PNG, GIF or WebP picture.']);
+  // [case, body sent, the store's refusal]
+  it.each([
+    ['not a picture', notAPicture, 'Please upload a JPEG, PNG, GIF or WebP picture.'],
+    [
+      'a picture over 5 MB',
+      new Blob([jpegStart, new Uint8Array(5 * 1024 * 1024)]),
+      'Max allowed size is 5 MB.',
+    ],
+  ])("tells the store's refusal of a body that is %s", async (_case, blob, refusal) => {
+    expect(await new SendMediaRepository().sendMedia({ blob, name: 'a.jpg' })).toBeUndefined();
+    expect(dialogTexts()).toEqual([refusal]);
   });
 
   it('tells a reply it cannot read with the generic message', async () => {

@@ -2,7 +2,7 @@ import type { ApiResponse } from '../network/api_response';
 import { RestClientNew } from '../network/rest_client_new';
 import { ChatMediaModel } from '../../models/payment_module/chat_media_model';
 import type { PickedPicture } from '../../platform';
-import { reportedCall } from './reported_call';
+import { reportedCall, type FailureReport } from './reported_call';
 
 /** The chat's picture upload. Keeps the envelope of its last call. */
 export class SendMediaRepository {
@@ -10,8 +10,8 @@ export class SendMediaRepository {
 
   private readonly client = RestClientNew.instance();
 
-  /** The stored picture's record, or none after a failure (the message dialog has told it). */
-  sendMedia(picture: PickedPicture): Promise<ChatMediaModel | undefined> {
+  /** The stored picture's record, or none after a failure (told through `report`, the message dialog by default). */
+  sendMedia(picture: PickedPicture, report?: FailureReport): Promise<ChatMediaModel | undefined> {
     return reportedCall(
       () => {
         const form = new FormData();
@@ -21,6 +21,7 @@ export class SendMediaRepository {
       },
       (data) => ChatMediaModel.fromJson(data),
       (reply) => (this.apiResponse = reply),
+      report,
     );
   }
 }

@@ -14,9 +14,17 @@ export interface PickedPicture {
   name: string;
 }
 
+/** The chosen file could not be read as a picture, so the shopper can be told why. */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('The chosen file is not a picture');
+    this.name = 'NotAPictureError';
+  }
+}
+
 /** The device's image picker: the gallery or the (rear) camera. */
 export interface PicturePicker {
-  /** Resolves with null when the shopper cancels. */
+  /** Null when the shopper cancels; a file that is no picture rejects with `NotAPictureError`. */
   pick(source: PictureSource, options: PickOptions): Promise<PickedPicture | null>;
 }
 

@@ -1,4 +1,4 @@
-import { scaledSize, type PicturePicker } from './picture_picker';
+import { NotAPictureError, scaledSize, type PicturePicker } from './picture_picker';
 
 function chooseFile(capture: boolean): Promise<File | null> {
   return new Promise((resolve) => {
@@ -22,7 +22,9 @@ function chooseFile(capture: boolean): Promise<File | null> {
 }
 
 async function scaled(file: File, maxWidth: number, quality: number): Promise<Blob> {
-  const bitmap = await createImageBitmap(file);
+  const bitmap = await createImageBitmap(file).catch(() => {
+    throw new NotAPictureError();
+  });
   const size = scaledSize(bitmap.width, bitmap.height, maxWidth);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '../../config/settings';
+import { ApiResponse } from '../../data/network/api_response';
+import { SOMETHING_WRONG } from '../../data/network/http_errors';
+import { RestClientNew } from '../../data/network/rest_client_new';
 import { PaymentStatusRepository } from '../../data/repository/payment_status_repository';
 import { SendMediaRepository } from '../../data/repository/send_media_repository';
 import { ChatMediaModel } from '../../models/payment_module/chat_media_model';
 import { PaymentStatusModel } from '../../models/payment_module/payment_status_model';
+import { NotAPictureError } from '../../platform/pictures/picture_picker';
 import { appPageStack } from '../../utils/app_navigator/app_navigator';
 import { RouteNames } from '../../utils/app_navigator/route_names';
 import { LoadingOverlay } from '../../utils/loading_overlay';
@@ -17,6 +21,12 @@ import { onPage, paymentCart, paymentDoubles } from './payment_test_support';
 const original = { ...settings };
 const storeHost = 'shop.example.in';
 const jpeg = { blob: new Blob(['x'], { type: 'image/jpeg' }), name: 'proof.jpg' };
+const ofBytes = (bytes: number) => ({
+  blob: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
+  name: 'proof.jpg',
+});
+const fiveMb = 5 * 1024 * 1024;
+const storedProof = () => new ChatMediaModel(true, `https://${storeHost}/media/chat/p.jpg`);
 const chatPath = 'messages/12chat57';
 
 let doubles: ReturnType<typeof paymentDoubles>;
@@ -225,17 +235,20 @@ describe('payment chat: sending', () => {
     ]);
   });
 
-  it('uploads a picked picture scaled for the chat and adds it as a picture message', async () => {
+  it.each([
+    ['a small picture', jpeg],
+    ['a picture of exactly 5 MB', ofBytes(fiveMb)],
+  ])('uploads %s scaled for the chat and adds it as a picture message', async (_case, picked) => {
     const upload = vi
       .spyOn(SendMediaRepository.prototype, 'sendMedia')
-      .mockResolvedValue(new ChatMediaModel(true, `https://${storeHost}/media/chat/p.jpg`));
-    await openChat([jpeg]);
+      .mockResolvedValue(storedProof());
+    await openChat([picked]);
     fireEvent.click(screen.getByText('Camera'));
     await later(0);
     expect(doubles.picker.asked).toEqual([
       { source: 'camera', options: { maxWidth: 300, quality: 70 } },
     ]);
-    expect(upload).toHaveBeenCalledWith(jpeg);
+    expect(upload).toHaveBeenCalledWith(picked, expect.any(Function));
     expect(written()).toMatchObject([
       { message: `https://${storeHost}/media/chat/p.jpg`, type: 2, senderId: 57 },
     ]);
@@ -244,14 +257,21 @@ describe('payment chat: sending', () => {
 
   // [case, what the picker gives (an error: it fails), what the upload gives, dialogs the screen adds]
   it.each([
-    ['a cancelled pick', null, undefined, 0],
-    ['a picture that cannot be read', new Error('not a picture'), undefined, 1],
-    ['a refused upload', jpeg, undefined, 0],
+    ['a cancelled pick', null, undefined, []],
+    [
+      'a file that is not a picture',
+      new NotAPictureError(),
+      undefined,
+      ['The chosen file is not a picture.'],
+    ],
+    ['a picture that cannot be read', new Error('camera gone'), undefined, [SOMETHING_WRONG]],
+    ['a picture over 5 MB', ofBytes(fiveMb + 1), undefined, ['Max allowed size is 5 MB.']],
+    ['a refused upload', jpeg, undefined, []],
     [
       'an upload with status false',
       jpeg,
       new ChatMediaModel(false, 'https://shop.example.in/x.jpg'),
-      0,
+      [],
     ],
   ])('adds nothing after %s', async (_case, picked, uploaded, dialogs) => {
     const upload = vi.spyOn(SendMediaRepository.prototype, 'sendMedia').mockResolvedValue(uploaded);
@@ -266,11 +286,78 @@ describe('payment chat: sending', () => {
     fireEvent.click(screen.getByText('Attach'));
     await later(0);
     expect(doubles.picker.asked[0]?.source).toBe('gallery');
-    expect(upload).toHaveBeenCalledTimes(picked && !fails ? 1 : 0);
+    expect(upload).toHaveBeenCalledTimes(picked === jpeg ? 1 : 0);
     expect(written()).toEqual([]);
-    expect(messageDialogs.value.map((d) => d.message)).toEqual(
-      Array(dialogs).fill('Something went wrong, please try again later'),
+    expect(messageDialogs.value.map((d) => d.message)).toEqual(dialogs);
+    expect(LoadingOverlay.isVisible).toBe(false);
+  });
+
+  it('closes the overlay once the upload answered, though the database never confirms the message', async () => {
+    vi.spyOn(SendMediaRepository.prototype, 'sendMedia').mockResolvedValue(storedProof());
+    await openChat([jpeg]);
+    // As the database does while its connection is down: the write is never acknowledged.
+    const set = vi.spyOn(doubles.sdk, 'set').mockReturnValue(new Promise(() => undefined));
+    fireEvent.click(screen.getByText('Attach'));
+    await later(0);
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(LoadingOverlay.isVisible).toBe(false);
+    expect(messageDialogs.value).toEqual([]);
+  });
+
+  it('uploads one proof for a double tap, and takes the next once the first is done', async () => {
+    let answer: ((model: ChatMediaModel) => void) | undefined;
+    const upload = vi
+      .spyOn(SendMediaRepository.prototype, 'sendMedia')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openChat([jpeg, jpeg]);
+    fireEvent.click(screen.getByText('Attach'));
+    fireEvent.click(screen.getByText('Camera'));
+    await later(0);
+    fireEvent.click(screen.getByText('Attach'));
+    await later(0);
+    expect(doubles.picker.asked).toHaveLength(1);
+    expect(upload).toHaveBeenCalledTimes(1);
+    answer?.(storedProof());
+    await later(0);
+    fireEvent.click(screen.getByText('Attach'));
+    await later(0);
+    expect(upload).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends a text once for a double tap on send', async () => {
+    await openChat();
+    type('paid');
+    fireEvent.click(screen.getByTestId('chat-send'));
+    fireEvent.click(screen.getByTestId('chat-send'));
+    await later(0);
+    expect(written()).toHaveLength(1);
+  });
+
+  // [case, what the store answers the upload, whether the database takes the message]
+  it.each([
+    ['a failed upload', ApiResponse.failure('Upload refused'), true],
+    [
+      'a message the database refuses',
+      ApiResponse.success({
+        status: true,
+        chat_image_url: `https://${storeHost}/media/chat/p.jpg`,
+      }),
+      false,
+    ],
+  ])('opens no dialog for %s once the chat has closed', async (_case, reply, takes) => {
+    let answer: (() => void) | undefined;
+    vi.spyOn(RestClientNew.prototype, 'postMultiPart').mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(reply))),
     );
+    const view = await openChat([jpeg]);
+    doubles.sdk.refuseWrites(!takes);
+    fireEvent.click(screen.getByText('Attach'));
+    await later(0);
+    expect(LoadingOverlay.isVisible).toBe(true);
+    view.unmount();
+    answer?.();
+    await later(0);
+    expect(messageDialogs.value).toEqual([]);
     expect(LoadingOverlay.isVisible).toBe(false);
   });
 

@@ -12,6 +12,7 @@ import {
   type ChatMessageModel,
 } from '../../models/payment_module/chat_message_model';
 import { platform, type PictureSource } from '../../platform';
+import { NotAPictureError } from '../../platform/pictures/picture_picker';
 import { CartValueTracker } from '../../provider/cart_value_tracker';
 import { useHolder } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
@@ -24,11 +25,15 @@ import { ChatPictureView } from './chat_picture_view';
 import { ChatProvider } from './chat_provider';
 import { LiveChildList } from './live_child_list';
 import { PaymentStatusPoll } from './payment_status_poll';
-import { useScreenLife } from '../../utils/screen_life';
+import { useInFlight, useScreenLife } from '../../utils/screen_life';
 import { brokenPicture, callCustomerCare, isShownPicture, NetworkPicture } from './payment_widgets';
 
 /** The picker's scaling for payment proofs. */
 export const chatPictureOptions = { maxWidth: 300, quality: 70 } as const;
+/** The store takes no bigger picture; a proof of exactly this many bytes still goes. */
+export const maxChatPictureBytes = 5 * 1024 * 1024;
+export const notAPictureText = 'The chosen file is not a picture.';
+export const pictureTooBigText = 'Max allowed size is 5 MB.';
 
 interface ChatPlace {
   chatId: string;
@@ -118,6 +123,11 @@ export function ChatScreen({ argument: cart }: RouteScreenProps<CartDetailsModel
   const life = useScreenLife();
   const [provider] = useState(() => new ChatProvider());
   const [media] = useState(() => new SendMediaRepository());
+  const pictureFlight = useInFlight();
+  // Failures are told only while the chat is still open.
+  const tell = (message: string) => {
+    if (life.isOpen) void PopupDialogs.displayOnlyMessage(message);
+  };
 
   useEffect(() => {
     let open = true;
@@ -153,36 +163,42 @@ export function ChatScreen({ argument: cart }: RouteScreenProps<CartDetailsModel
     if (!sent && life.isOpen) {
       // Refused: the text comes back to the input unless the shopper is typing anew.
       setText((now) => (now === '' ? typed : now));
-      void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
+      tell(SOMETHING_WRONG);
     }
   };
 
-  const sendPicture = async (source: PictureSource) => {
-    if (!place) return;
-    let picture;
-    try {
-      picture = await platform.picturePicker.pick(source, chatPictureOptions);
-    } catch {
-      // A picture that could not be read or scaled: the shopper picked one, so say it failed.
-      void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
-      return;
-    }
-    if (!picture) return;
-    LoadingOverlay.show();
-    try {
-      const uploaded = await media.sendMedia(picture);
-      if (uploaded?.status) {
-        const sent = await provider.sendMediaChatMessage(
-          uploaded.chatImageUrl,
-          place.userId,
-          place.chatId,
-        );
-        if (!sent) void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
+  const sendPicture = (source: PictureSource) =>
+    // One proof at a time: a second tap while one is picked or uploading does nothing.
+    pictureFlight.run(async () => {
+      if (!place) return;
+      let picture;
+      try {
+        picture = await platform.picturePicker.pick(source, chatPictureOptions);
+      } catch (error) {
+        // The shopper picked something: say why it cannot be sent.
+        tell(error instanceof NotAPictureError ? notAPictureText : SOMETHING_WRONG);
+        return;
       }
-    } finally {
-      LoadingOverlay.dismiss();
-    }
-  };
+      if (!picture) return;
+      if (picture.blob.size > maxChatPictureBytes) {
+        tell(pictureTooBigText);
+        return;
+      }
+      LoadingOverlay.show();
+      try {
+        const uploaded = await media.sendMedia(picture, tell);
+        if (uploaded?.status) {
+          // Not waited for: a database out of reach would hold the overlay up for good.
+          void provider
+            .sendMediaChatMessage(uploaded.chatImageUrl, place.userId, place.chatId)
+            .then((sent) => {
+              if (!sent) tell(SOMETHING_WRONG);
+            });
+        }
+      } finally {
+        LoadingOverlay.dismiss();
+      }
+    });
 
   // The keyboard's submit key sends nothing.
   const noSubmit = (event: FormEvent) => event.preventDefault();

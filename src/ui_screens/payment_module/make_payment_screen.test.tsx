@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../../data/network/api_response';
+import { RestClientNew } from '../../data/network/rest_client_new';
 import { PaymentGatewayRepository } from '../../data/repository/payment_gateway_repository';
+import { LoadingOverlay } from '../../utils/loading_overlay';
+import { clearOverlays } from '../../utils/overlay_stack';
+import { messageDialogs } from '../../utils/popup_dialogs';
 import { appPageStack } from '../../utils/app_navigator/app_navigator';
 import { RouteNames } from '../../utils/app_navigator/route_names';
 import { currentToast } from '../../utils/toast';
@@ -20,6 +25,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  clearOverlays();
+  LoadingOverlay.dismiss();
 });
 
 const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -97,6 +104,36 @@ describe('make-payment screen', () => {
     await act(async () => answer?.());
     expect(screen.getByText('MAKE THE PAYMENT')).toBeInTheDocument();
   });
+
+  it.each([
+    ['still open', false, ['Gateways are down'], false],
+    ['closed', true, [], true],
+  ])(
+    'tells a failed pull once its reply comes, with the screen %s',
+    async (_case, leave, dialogs, overlayStays) => {
+      let answer: (() => void) | undefined;
+      vi.spyOn(RestClientNew.prototype, 'get').mockImplementation(
+        () =>
+          new Promise(
+            (resolve) => (answer = () => resolve(ApiResponse.failure('Gateways are down'))),
+          ),
+      );
+      const view = render(onPage(<MakePaymentScreen argument={paymentCart()} />));
+      act(() => {
+        screen
+          .getByTestId('refresher')
+          .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+      });
+      if (leave) {
+        view.unmount();
+        // The screen the shopper went on to is busy with its own work.
+        LoadingOverlay.show('Please wait...');
+      }
+      await act(async () => answer?.());
+      expect(messageDialogs.value.map((d) => d.message)).toEqual(dialogs);
+      expect(LoadingOverlay.isVisible).toBe(overlayStays);
+    },
+  );
 
   it('stops its countdown when it closes', async () => {
     const stop = vi.spyOn(CountdownAnimation.prototype, 'stop');

@@ -58,7 +58,7 @@ export function MakePaymentScreen({ argument: cart }: RouteScreenProps<CartDetai
   // The gateways are fetched and dropped: a failure has said so, the page shows as before.
   const refresh = async () => {
     setLoading(true);
-    await new PaymentGatewayProvider().getAllGateways();
+    await new PaymentGatewayProvider().getAllGateways(() => life.isOpen);
     if (life.isOpen) setLoading(false);
   };
 

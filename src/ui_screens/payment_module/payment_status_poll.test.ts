@@ -86,31 +86,48 @@ describe('payment status poll', () => {
     p.stop();
   });
 
-  it('slows to one check a minute after three failures in a row, and speeds up after a success', async () => {
-    const { p, checks } = poll([
-      'fail',
-      'pending',
+  it('goes on every 15 s however long the store keeps failing, a new message each time', async () => {
+    const { p, checks, shown, closers } = poll([
       'fail',
       'fail',
       'fail',
       'fail',
-      'pending',
+      'fail',
+      'fail',
       'pending',
     ]);
     p.start();
-    // 15 fail, 30 pending (count reset), 45, 60, 75 fail: slow from there.
-    await seconds(75);
-    expect(checks).toEqual([15, 30, 45, 60, 75].map((s) => s * 1000));
-    await seconds(59);
-    expect(checks).toHaveLength(5);
-    await seconds(1);
-    expect(checks.at(-1)).toBe(135_000);
-    // 195: pending, back to every 15 s.
-    await seconds(60);
-    expect(checks.at(-1)).toBe(195_000);
-    await seconds(15);
-    expect(checks.at(-1)).toBe(210_000);
+    for (let n = 1; n <= 8; n += 1) {
+      await seconds(15);
+      expect(checks.at(-1)).toBe(n * 15_000);
+      // The shopper closes each message before the next check.
+      closers.shift()?.();
+    }
+    expect(checks).toHaveLength(8);
+    expect(shown).toEqual(Array(6).fill('Store is down'));
     p.stop();
+  });
+
+  it('tells no failure of a check whose reply came after the poll stopped', async () => {
+    let fail: (() => void) | undefined;
+    const shown: string[] = [];
+    const p = new PaymentStatusPoll({
+      check: (report) =>
+        new Promise((resolve) => {
+          fail = () => {
+            report('Store is down');
+            resolve(undefined);
+          };
+        }),
+      onPaid: () => undefined,
+      showFailure: async (message) => void shown.push(message),
+    });
+    p.start();
+    await seconds(15);
+    p.stop();
+    fail?.();
+    await seconds(0);
+    expect(shown).toEqual([]);
   });
 
   it('lets a tick pass while the previous check still waits for its reply', async () => {
