@@ -196,7 +196,10 @@ export class UserProfileProvider extends ChangeNotifier {
    * The body is taken from the form at the tap: the screen clears the holder when it closes,
    * which may happen while the save is on its way.
    */
-  saveUserValue(close: () => void = this.deps.closeScreen, life: SaveLife = alwaysOpen): Promise<void> {
+  saveUserValue(
+    close: () => void = this.deps.closeScreen,
+    life: SaveLife = alwaysOpen,
+  ): Promise<void> {
     if (this.saving) return this.saving;
     const form = this.formShown();
     if (!form) {
@@ -214,7 +217,12 @@ export class UserProfileProvider extends ChangeNotifier {
     const [firstName, lastName, email] = [this.firstName, this.lastName, this.email].map(
       (item) => item.value,
     );
-    if (!this.isComplete || firstName === undefined || lastName === undefined || email === undefined)
+    if (
+      !this.isComplete ||
+      firstName === undefined ||
+      lastName === undefined ||
+      email === undefined
+    )
       return undefined;
     return {
       firstName,
