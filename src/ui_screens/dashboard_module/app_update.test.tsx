@@ -134,9 +134,7 @@ describe('Update Now', () => {
     expect(shown()).toHaveTextContent('App is refreshing, Stay Tuned!2:5 s');
     await waitFor(() => expect(shown()).toHaveTextContent('Download failed'));
   });
-});
 
-describe('one download per Update Now', () => {
   // Each subscription to the real updater's progress is a download of its own.
   function countingUpdater() {
     const events = new Subject<DownloadProgress>();
@@ -156,17 +154,9 @@ describe('one download per Update Now', () => {
 
   it('downloads once however often the dialogs redraw, and keeps showing the progress', async () => {
     const { updater, counts, events } = countingUpdater();
-    configurePlatform({ appInfo: fixedAppInfo('1.0.0'), appUpdater: updater });
+    configurePlatform({ appUpdater: updater });
     settings.platformOverride = 'android';
-    const prefs = SharePreferencesHelper.withStorage(memoryPreferences());
-    await prefs.setString(PrefKeys.versionCode, '1.0.1');
-    render(
-      <StrictMode>
-        <DialogHost />
-      </StrictMode>,
-    );
-    await act(async () => void (await checkAppVersion(prefs)));
-    fireEvent.click(await screen.findByText('Update Now'));
+    await tapUpdateNow();
     const window = await screen.findByTestId('download-window');
     // Another dialog opening and closing over it redraws the whole stack.
     for (let i = 0; i < 3; i += 1) {
