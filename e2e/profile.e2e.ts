@@ -144,14 +144,11 @@ describe('the profile journey', () => {
       control('GET', 'account/shopper?phone=%2B919812345678') as Promise<{
         billing: Record<string, string>;
       }>;
+    const faultNextBillingRead = (how: Record<string, unknown>) =>
+      control('POST', 'fault', { path: 'custom/v2/user-billing-info', times: 1, ...how });
     const before = (await shopper()).billing;
     // Nothing cached at the start, so the save first reads the address from the store.
-    await control('POST', 'fault', {
-      path: 'custom/v2/user-billing-info',
-      kind: 'status',
-      status: 500,
-      times: 1,
-    });
+    await faultNextBillingRead({ kind: 'status', status: 500 });
     session = await openSignedIn();
     const { page } = session;
     const profile = await accountTab(page);
@@ -161,12 +158,7 @@ describe('the profile journey', () => {
     await form.getByLabel('Last Name').fill('Mehra');
     await form.getByLabel('Email').fill('rahul.mehra@example.in');
     await pickDate(page, 'birth-day', '1991-07-09');
-    await control('POST', 'fault', {
-      path: 'custom/v2/user-billing-info',
-      kind: 'delay',
-      delayMs: 1500,
-      times: 1,
-    });
+    await faultNextBillingRead({ kind: 'delay', delayMs: 1500 });
     await form.getByTestId('update-profile').tap();
     await form.getByTestId('app-bar-back').tap();
     await onScreen(page, 'profile-page');
