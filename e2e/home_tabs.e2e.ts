@@ -201,6 +201,24 @@ describe('home and categories tabs', () => {
       .toBe('Error Fetching Data');
     await tabButton(page, 0).click();
     expect(await (await onScreen(page, 'home-error')).textContent()).toBe('Error Fetching Data');
+
+    // A failed first page of categories is tried again: at the tab's next opening, and on a pull.
+    await control('DELETE', 'fault');
+    await tabButton(page, 1).click();
+    await expect.poll(() => topPage(page).getByTestId('category-tile').count()).toBe(10);
+    await tabButton(page, 0).click();
+    await control('POST', 'fault', {
+      path: 'wc/v2/products/categories',
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
+    await tabButton(page, 1).click();
+    await expect
+      .poll(() => topPage(page).getByTestId('categories-screen').textContent())
+      .toBe('No Data Present');
+    await pullDown(page);
+    await expect.poll(() => topPage(page).getByTestId('category-tile').count()).toBe(10);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -149,14 +149,14 @@ describe('the product list', () => {
     await list.getByTestId('app-bar-search').tap();
     const search = await onScreen(page, 'product-search');
     await search.getByTestId('search-field').fill('Sun & Moon');
-    await page.clock.fastForward(300);
     const row = search
       .getByTestId('search-row')
       .filter({ hasText: 'Titan Sun & Moon Chronograph' });
     await row.waitFor();
+    // The opening's empty text asks too; the typed text goes as one search value.
     const sent = (await productLog()).filter((e) => e.query.search !== undefined);
-    expect(sent.map((e) => e.query.search)).toEqual(['Sun & Moon']);
-    expect(sent[0].rawQuery).toContain('search=Sun%20%26%20Moon&consumer_key=');
+    expect(sent.map((e) => e.query.search)).toEqual(['', 'Sun & Moon']);
+    expect(sent[1].rawQuery).toContain('search=Sun%20%26%20Moon&consumer_key=');
     await snapshot(page, 'product-search-ampersand');
     await expectAccessible(page, 'product-search');
     await row.tap();

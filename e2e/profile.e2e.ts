@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { control, openApp, type PhoneSession } from './support/harness';
+import { openSignedIn } from './support/shopper';
 import {
   nextSmsCode,
   onScreen,
@@ -136,5 +137,41 @@ describe('the profile journey', () => {
     await page.locator('[data-dialog="deletion-alert"]').waitFor();
     await snapshot(page, 'profile-deleted-splash-alert');
     expect(await topPage(page).count()).toBe(1);
+  });
+
+  it('saves the form as it stood when the shopper goes back before the store answers', async () => {
+    const shopper = () =>
+      control('GET', 'account/shopper?phone=%2B919812345678') as Promise<{
+        billing: Record<string, string>;
+      }>;
+    const faultNextBillingRead = (how: Record<string, unknown>) =>
+      control('POST', 'fault', { path: 'custom/v2/user-billing-info', times: 1, ...how });
+    const before = (await shopper()).billing;
+    // Nothing cached at the start, so the save first reads the address from the store.
+    await faultNextBillingRead({ kind: 'status', status: 500 });
+    session = await openSignedIn();
+    const { page } = session;
+    const profile = await accountTab(page);
+    await profile.getByTestId('profile-update').tap();
+    const form = await onScreen(page, 'update-profile-screen');
+    await form.getByLabel('First Name').fill('Rahul');
+    await form.getByLabel('Last Name').fill('Mehra');
+    await form.getByLabel('Email').fill('rahul.mehra@example.in');
+    await pickDate(page, 'birth-day', '1991-07-09');
+    await faultNextBillingRead({ kind: 'delay', delayMs: 1500 });
+    await form.getByTestId('update-profile').tap();
+    await form.getByTestId('app-bar-back').tap();
+    await onScreen(page, 'profile-page');
+    await expect
+      .poll(async () => (await shopper()).billing.billing_last_name, { timeout: 10_000 })
+      .toBe('Mehra');
+    expect((await shopper()).billing).toEqual({
+      ...before,
+      billing_last_name: 'Mehra',
+      billing_email: 'rahul.mehra@example.in',
+      billing_birthdate: '09-07-1991',
+    });
+    expect(await pageNames(page)).toEqual(['/Dashboard']);
+    expect(await page.locator('[data-dialog="message"]').count()).toBe(0);
   });
 });

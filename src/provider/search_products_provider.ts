@@ -30,7 +30,9 @@ export class SearchProductsProvider extends ChangeNotifier {
   private latest = 0;
 
   constructor(
-    private readonly service: (query: string) => Promise<GetAllProductsModel[]> = searchAllProductsService,
+    private readonly service: (
+      query: string,
+    ) => Promise<GetAllProductsModel[]> = searchAllProductsService,
   ) {
     super();
   }
@@ -54,11 +56,5 @@ export class SearchProductsProvider extends ChangeNotifier {
   /** Whether the text's search is still on its way (nothing to show for it yet). */
   isSearching(query: string): boolean {
     return this.answeredQuery !== query;
-  }
-
-  /** An emptied text: older searches are no longer wanted. */
-  forgetPending(): void {
-    this.latest += 1;
-    this.answeredQuery = '';
   }
 }

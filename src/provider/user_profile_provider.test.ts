@@ -224,6 +224,9 @@ describe('saving the profile', () => {
   it('sends nothing when neither the cache nor the shop can give the address', async () => {
     const { holder, close } = await openForm({});
     holder.nameValidation('Rahul');
+    holder.lastNameValidation('Mehta');
+    holder.validateEmail('rahul.mehta@example.in');
+    holder.selectDate(new Date(1990, 2, 14));
     await store.fault({ path: 'custom/v2/user-billing-info', kind: 'status', status: 500 });
     await holder.saveUserValue();
     expect(await saveBodies()).toEqual([]);
@@ -248,5 +251,56 @@ describe('saving the profile', () => {
     expect(close).not.toHaveBeenCalled();
     expect(holder.lastNameController).toBe('Mehra');
     expect(await prefs().getJsonBody(PrefKeys.userBillingInfo)).toEqual(cachedBilling);
+  });
+});
+
+describe('saving while the shopper leaves the screen', () => {
+  // The screen's clean-up clears the holder as soon as it closes.
+  async function saveThenLeave(prepare?: () => Promise<unknown>) {
+    const life = { isOpen: true };
+    const made = await openForm(cachedBilling);
+    made.holder.lastNameValidation('Mehra');
+    await prepare?.();
+    const saving = made.holder.saveUserValue(made.close, life);
+    life.isOpen = false;
+    made.holder.clearData();
+    await saving;
+    return made;
+  }
+
+  it('sends the form as it was at the tap, and the reply leaves the closed screen alone', async () => {
+    const { holder, close } = await saveThenLeave();
+    expect(await saveBodies()).toEqual([
+      JSON.stringify({ user_id: 57, ...cachedBilling, billing_last_name: 'Mehra' }),
+    ]);
+    // The cache follows the shop, the cleared form stays cleared.
+    expect(await prefs().getJsonBody(PrefKeys.userBillingInfo)).toMatchObject({
+      billing_last_name: 'Mehra',
+    });
+    expect(holder.billing).toBeUndefined();
+    expect(close).not.toHaveBeenCalled();
+    expect(dialogTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['a plain refusal', () => store.control('POST', 'account/refuse', { save: true })],
+    [
+      'a failed envelope',
+      () => store.fault({ path: 'custom/v2/save-user-billing-info/', kind: 'status', status: 500 }),
+    ],
+  ])('opens no dialog for %s once the screen has closed', async (_name, fail) => {
+    const { close } = await saveThenLeave(fail);
+    expect(await saveBodies()).toHaveLength(1);
+    expect(dialogTexts()).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing for a form the shopper has not completed', async () => {
+    const { holder, close } = await openForm({ ...cachedBilling, billing_birthdate: '' });
+    await holder.saveUserValue();
+    holder.clearData();
+    await holder.saveUserValue();
+    expect(await saveBodies()).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
   });
 });

@@ -47,6 +47,22 @@ function holdsAddress(record: UserBillingInfo | undefined): record is UserBillin
   return record !== undefined && addressKeys.some(([, field]) => record[field] !== '');
 }
 
+/** What the shopper saw in the form when tapping the button. */
+interface FormShown {
+  firstName: string;
+  lastName: string;
+  email: string;
+  birthdate: string;
+  held: UserBillingInfo | undefined;
+}
+
+/** Whether the screen that started a save is still open; a holder used alone always is. */
+export interface SaveLife {
+  readonly isOpen: boolean;
+}
+
+const alwaysOpen: SaveLife = { isOpen: true };
+
 export interface UserProfileDeps {
   prefs: () => SharePreferencesHelper;
   cachedBilling: () => Promise<UserBillingInfo | undefined>;
@@ -175,12 +191,46 @@ export class UserProfileProvider extends ChangeNotifier {
     );
   }
 
-  /** Saves the form, refreshes both cached records and closes the screen; one save at a time. */
-  saveUserValue(close: () => void = this.deps.closeScreen): Promise<void> {
-    this.saving ??= this.save(close).finally(() => {
+  /**
+   * Saves the form, refreshes both cached records and closes the screen; one save at a time.
+   * The body is taken from the form at the tap: the screen clears the holder when it closes,
+   * which may happen while the save is on its way.
+   */
+  saveUserValue(
+    close: () => void = this.deps.closeScreen,
+    life: SaveLife = alwaysOpen,
+  ): Promise<void> {
+    if (this.saving) return this.saving;
+    const form = this.formShown();
+    if (!form) {
+      this.deps.hideLoading();
+      return Promise.resolve();
+    }
+    this.saving = this.save(form, close, life).finally(() => {
       this.saving = undefined;
     });
     return this.saving;
+  }
+
+  /** The form as the shopper sees it; none when it is not complete, so nothing unseen is sent. */
+  private formShown(): FormShown | undefined {
+    const [firstName, lastName, email] = [this.firstName, this.lastName, this.email].map(
+      (item) => item.value,
+    );
+    if (
+      !this.isComplete ||
+      firstName === undefined ||
+      lastName === undefined ||
+      email === undefined
+    )
+      return undefined;
+    return {
+      firstName,
+      lastName,
+      email,
+      birthdate: birthDateText(this.dateOfBirth),
+      held: this.billing,
+    };
   }
 
   clearData(): void {
@@ -202,41 +252,50 @@ export class UserProfileProvider extends ChangeNotifier {
     this.dateOfBirth = new Date();
   }
 
-  private async save(close: () => void): Promise<void> {
+  private async save(form: FormShown, close: () => void, life: SaveLife): Promise<void> {
     const register = (this.registerRepository ??= this.deps.makeRegisterRepository());
     const home = (this.homeRepository ??= this.deps.makeHomeRepository());
+    // A screen that has closed shows no dialog; the save itself goes on.
+    const report = (message: string) => {
+      if (life.isOpen) void PopupDialogs.displayOnlyMessage(message);
+    };
     try {
       const prefs = this.deps.prefs();
       const userId = await prefs.getInt(PrefKeys.userId);
-      const address = await this.currentAddress(home);
+      const address = await this.currentAddress(form.held, home);
       if (!address) {
-        PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
+        report(SOMETHING_WRONG);
         return;
       }
-      const saved = await register.saveUserBillingInfoApiCall({
-        user_id: userId ?? null,
-        billing_first_name: this.firstName.value ?? null,
-        billing_last_name: this.lastName.value ?? null,
-        billing_email: this.email.value ?? null,
-        ...Object.fromEntries(addressKeys.map(([key, field]) => [key, address[field]])),
-        billing_birthdate: birthDateText(this.dateOfBirth),
-      });
+      const saved = await register.saveUserBillingInfoApiCall(
+        {
+          user_id: userId ?? null,
+          billing_first_name: form.firstName,
+          billing_last_name: form.lastName,
+          billing_email: form.email,
+          ...Object.fromEntries(addressKeys.map(([key, field]) => [key, address[field]])),
+          billing_birthdate: form.birthdate,
+        },
+        report,
+      );
       if (!saved) {
         // A failed envelope is already in the dialog; a plain "false" says nothing by itself.
-        if (register.apiResponse?.status) PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
+        if (register.apiResponse?.status) report(SOMETHING_WRONG);
         return;
       }
-      this.billing = await this.refresh(prefs, PrefKeys.userBillingInfo, () =>
+      const billing = await this.refresh(prefs, PrefKeys.userBillingInfo, () =>
         home.userBillingInfoApiCall(),
       );
       await this.refresh<UserInfoModel>(prefs, PrefKeys.userData, () => home.userInfoApiCall());
+      if (!life.isOpen) return;
+      this.billing = billing;
       this.deps.hideLoading();
       close();
     } catch {
-      PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
+      report(SOMETHING_WRONG);
     } finally {
       this.deps.hideLoading();
-      this.notifyListeners();
+      if (life.isOpen) this.notifyListeners();
     }
   }
 
@@ -244,8 +303,11 @@ export class UserProfileProvider extends ChangeNotifier {
    * The address to send back: the held record's when it has one, else the shop's current one,
    * so a save never blanks the address; none when the shop cannot say.
    */
-  private async currentAddress(home: HomeRepository): Promise<UserBillingInfo | undefined> {
-    if (holdsAddress(this.billing)) return this.billing;
+  private async currentAddress(
+    held: UserBillingInfo | undefined,
+    home: HomeRepository,
+  ): Promise<UserBillingInfo | undefined> {
+    if (holdsAddress(held)) return held;
     return home.userBillingInfoApiCall();
   }
 

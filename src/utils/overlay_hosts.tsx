@@ -1,5 +1,5 @@
 import { createAnimation, IonAlert, IonLoading, IonModal, IonToast } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { loadingState } from './loading_overlay';
 import {
@@ -78,7 +78,8 @@ function dialogAnimation(dialog: DialogOverlay, leaving: boolean) {
 }
 
 function DialogModal({ dialog }: { dialog: DialogOverlay }) {
-  const close = () => closeOverlay(dialog.id);
+  // One close per dialog, so a dialog's view does not see a new one on every redraw.
+  const close = useCallback(() => closeOverlay(dialog.id), [dialog.id]);
   const style = {
     '--tq-barrier': dialog.barrierColor,
     '--width': `calc(100% - ${2 * dialog.inset}px)`,

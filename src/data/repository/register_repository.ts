@@ -33,22 +33,28 @@ export class RegisterRepository {
     }
   }
 
-  /** Writes the billing record; the shop answers with a plain boolean. */
-  async saveUserBillingInfoApiCall(body: JsonBody): Promise<boolean> {
+  /**
+   * Writes the billing record; the shop answers with a plain boolean. `report` shows a failure
+   * (the message dialog unless the caller's screen has closed meanwhile).
+   */
+  async saveUserBillingInfoApiCall(
+    body: JsonBody,
+    report: (message: string) => void = (message) => void PopupDialogs.displayOnlyMessage(message),
+  ): Promise<boolean> {
     try {
       const reply = await this.client.post('custom/v2/save-user-billing-info/', body);
       this.apiResponse = reply;
       if (!reply.status) {
-        PopupDialogs.displayOnlyMessage(reply.errorText);
+        report(reply.errorText);
         return false;
       }
       if (typeof reply.data !== 'boolean') {
-        PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
+        report(SOMETHING_WRONG);
         return false;
       }
       return reply.data;
     } catch {
-      PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
+      report(SOMETHING_WRONG);
       return false;
     }
   }

@@ -77,6 +77,16 @@ describe('foreground messages through the device plugins', () => {
     }
   });
 
+  it.each([
+    ['its own small icon', { icon: 'ic_coupon' }, 'ic_coupon'],
+    ['no icon of its own', {}, undefined],
+  ])('posts a message with %s with that icon on Android', async (_what, icon, smallIcon) => {
+    const receive = await startOn('android');
+    await receive({ id: 'm5', title: 'Coupon ready', body: 'x', ...icon });
+    expect(device.scheduled).toHaveLength(1);
+    expect((device.scheduled[0] as { smallIcon?: string }).smallIcon).toBe(smallIcon);
+  });
+
   it('creates the channel on Android only, and a tapped notification leads nowhere', async () => {
     await startOn('ios');
     expect(device.channels).toEqual([]);

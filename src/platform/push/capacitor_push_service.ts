@@ -3,17 +3,26 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { platformName } from '../runtime';
 import type { LocalNotifier, PushMessage, PushService } from './push_service';
 
+/** The message's Android small icon, where the plugin hands it over (FCM's "icon"). */
+function smallIconOf(notification: Notification): string | undefined {
+  const icon = (notification as Notification & { icon?: unknown }).icon;
+  return typeof icon === 'string' && icon !== '' ? icon : undefined;
+}
+
 // The plugin hands over the notification part; on Android it stands for the message's Android
 // part (iOS presents its own).
 function messageOf(notification: Notification): PushMessage {
   const hasNotification = notification.title !== undefined || notification.body !== undefined;
+  const smallIcon = smallIconOf(notification);
   return {
     ...(hasNotification
       ? {
           notification: {
             title: notification.title,
             body: notification.body,
-            ...(platformName() === 'android' ? { android: {} } : {}),
+            ...(platformName() === 'android'
+              ? { android: smallIcon === undefined ? {} : { smallIcon } }
+              : {}),
           },
         }
       : {}),
@@ -68,6 +77,7 @@ export const capacitorLocalNotifier: LocalNotifier = {
           title: n.title,
           body: n.body,
           channelId: n.channelId,
+          // The plugin posts every notification at the default priority, as asked.
           smallIcon: n.smallIcon,
           iconColor: n.colour,
           autoCancel: n.autoCancel,

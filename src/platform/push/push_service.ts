@@ -51,7 +51,11 @@ export interface LocalNotification {
   body: string;
   channelId: string;
   channelName: string;
+  /** The message's own small icon; none leaves the one set at initialisation. */
   smallIcon?: string;
+  /** 1 (min) to 5 (max); 3 is the system's default. */
+  importance: number;
+  priority: 'default';
   /** "#RRGGBB". */
   colour: string;
   autoCancel: boolean;

@@ -7,7 +7,7 @@ import { CartValueTracker } from '../../provider/cart_value_tracker';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { demoStoreFixture } from '../../test/demo_store_fixture';
 import { openDialogs } from '../../utils/dialogs';
-import { loadingState } from '../../utils/loading_overlay';
+import { LoadingOverlay, loadingState } from '../../utils/loading_overlay';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { alreadySubmittedText, showTandrelInfo, type EnquirySheet } from './enquiry_sheet';
 
@@ -127,5 +127,31 @@ describe('showTandrelInfo', () => {
     expect(overlayToast()).toBe(SOMETHING_WRONG);
     expect(await logOf('custom/v2/view-cart')).toHaveLength(1);
     expect(tracker().cartState).toBe('initial');
+  });
+
+  it.each<[string, SendEnqModel, string[]]>([
+    [
+      'accepted in its own words',
+      new SendEnqModel(true, 'Sent to your dealer.'),
+      ['Sent to your dealer.'],
+    ],
+    // An accepted enquiry is not a failure for want of a text.
+    ['accepted without a word', new SendEnqModel(true, ''), []],
+    [
+      'refused in its own words',
+      new SendEnqModel(false, 'Please select a valid option.'),
+      ['Please select a valid option.'],
+    ],
+    ['refused without a word', new SendEnqModel(false, ''), [SOMETHING_WRONG]],
+  ])('answers an enquiry %s by its status', async (_name, reply, toasts) => {
+    await signedIn(57);
+    tracker().updateCartData(undefined);
+    void showTandrelInfo('cart', () => registry);
+    const sheet = await openedSheet();
+    vi.spyOn(HomeRepository.prototype, 'sendEnqApiCall').mockResolvedValue(reply);
+    const shown = vi.spyOn(LoadingOverlay, 'showToast');
+    await sheet.onConnect('2');
+    expect(shown.mock.calls.map(([message]) => message)).toEqual(toasts);
+    expect(await logOf('custom/v2/view-cart')).toHaveLength(1);
   });
 });

@@ -153,12 +153,13 @@ export async function showTandrelInfo(
     LoadingOverlay.show();
     const reply = await new HomeRepository().sendEnqApiCall(infoId);
     LoadingOverlay.dismiss();
-    // A send that failed, or came back without a word, still gets an answer.
-    const message = reply && reply.msg.trim() !== '' ? reply.msg : SOMETHING_WRONG;
-    LoadingOverlay.showToast(message, {
-      position: 'bottom',
-      durationMs: 2000,
-    });
+    // The status decides: an accepted enquiry without a text is still sent, while a send that
+    // failed or was refused without a word still gets an answer.
+    const said = reply !== undefined && reply.msg.trim() !== '';
+    const message = said ? reply.msg : reply?.status ? undefined : SOMETHING_WRONG;
+    if (message !== undefined) {
+      LoadingOverlay.showToast(message, { position: 'bottom', durationMs: 2000 });
+    }
     await reloadCart();
   };
   await showDialog(

@@ -92,6 +92,37 @@ describe('the categories tab', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
+  it.each([
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'Error Fetching Data'],
+    ['a reply other than 200', () => Promise.resolve(undefined), 'No Data Present'],
+  ])(
+    'after a first page with %s, a pull and the next opening load it again',
+    async (_what, answer, text) => {
+      fetchPage
+        .mockImplementationOnce(answer)
+        .mockResolvedValueOnce([category(20, 'ROLEX')])
+        .mockImplementationOnce(answer)
+        .mockResolvedValueOnce([category(20, 'ROLEX')]);
+      const first = render(<CategoriesScreen argument={false} />);
+      await screen.findByText(text);
+      fireEvent(screen.getByTestId('categories-refresher'), new CustomEvent('ionRefresh'));
+      expect(await screen.findByTestId('category-list')).toHaveTextContent('ROLEX');
+      first.unmount();
+
+      const second = render(<CategoriesScreen argument={false} />);
+      await screen.findByText(text);
+      second.unmount();
+      render(<CategoriesScreen argument={false} />);
+      expect(await screen.findByTestId('category-list')).toHaveTextContent('ROLEX');
+      expect(fetchPage.mock.calls).toEqual([
+        [1, true],
+        [1, true],
+        [1, true],
+        [1, true],
+      ]);
+    },
+  );
+
   it('unfolds a tile to its lists; its rows open the category or the subcategory', async () => {
     const launch = vi
       .spyOn(AppNavigator, 'launchProductListScreen')

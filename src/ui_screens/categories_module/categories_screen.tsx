@@ -1,12 +1,20 @@
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
 import { appBar } from '../../utils/common_widgets/common_widgets';
+import { ionElement } from '../../utils/common_widgets/ion_element';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
 import { CategoryPager, type CategoryPagerState } from './category_pager';
 import { buildProgressIndicator, expensionHelperCat } from './local_widget';
 import './categories_module.css';
+
+const IonRefresher = ionElement('ion-refresher', () => {
+  defineRefresher();
+  defineRefresherContent();
+});
 
 /** The pager of this visit: started when the tab is shown, its replies dropped when it goes. */
 function useCategoryPager(): [CategoryPagerState, CategoryPager] {
@@ -48,11 +56,27 @@ export function CategoriesScreen({ argument: standAlone }: RouteScreenProps<bool
   const end = useRef<HTMLDivElement>(null);
   useEndOfList(end, state.categories.length, () => void pager.loadMore());
 
+  // A first page that failed or gave nothing is not the end: a pull asks for it again.
+  const retry = (message: string) => (
+    <>
+      <IonRefresher
+        properties={{ slot: 'fixed' }}
+        events={{
+          ionRefresh: (event) => {
+            void (event.target as HTMLIonRefresherElement).complete();
+            void pager.start();
+          },
+        }}
+        testId="categories-refresher"
+      />
+      <div className="tq-cat-message">{message}</div>
+    </>
+  );
+
   let body: ReactNode;
   if (state.firstLoad) body = <SimmerWidget />;
-  else if (state.failed) body = <div className="tq-cat-message">Error Fetching Data</div>;
-  else if (state.categories.length === 0)
-    body = <div className="tq-cat-message">No Data Present</div>;
+  else if (state.failed) body = retry('Error Fetching Data');
+  else if (state.categories.length === 0) body = retry('No Data Present');
   else {
     body = (
       <div className="tq-cat-list" data-testid="category-list">

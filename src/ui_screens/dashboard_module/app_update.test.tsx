@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { Observable, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import {
@@ -8,8 +10,10 @@ import {
   memoryPreferences,
   recordingUrlOpener,
   scriptedAppUpdater,
+  type AppUpdater,
+  type DownloadProgress,
 } from '../../platform';
-import { closeDialog, openDialogs } from '../../utils/dialogs';
+import { closeDialog, openDialogs, showDialog } from '../../utils/dialogs';
 import { DialogHost } from '../../utils/overlay_hosts';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import {
@@ -91,7 +95,12 @@ describe('Update Now', () => {
     configurePlatform({ appInfo: fixedAppInfo('1.0.0') });
     const prefs = SharePreferencesHelper.withStorage(memoryPreferences());
     await prefs.setString(PrefKeys.versionCode, '1.0.1');
-    render(<DialogHost />);
+    // The development build mounts every component twice.
+    render(
+      <StrictMode>
+        <DialogHost />
+      </StrictMode>,
+    );
     await act(async () => void (await checkAppVersion(prefs)));
     expect(await screen.findByTestId('custom-alert')).toHaveTextContent('Update your app!');
     fireEvent.click(screen.getByText('Update Now'));
@@ -124,6 +133,49 @@ describe('Update Now', () => {
     await waitFor(() => expect(shown()).toHaveTextContent('1.2 MB/s'));
     expect(shown()).toHaveTextContent('App is refreshing, Stay Tuned!2:5 s');
     await waitFor(() => expect(shown()).toHaveTextContent('Download failed'));
+  });
+
+  // Each subscription to the real updater's progress is a download of its own.
+  function countingUpdater() {
+    const events = new Subject<DownloadProgress>();
+    const counts = { starts: 0, subscriptions: 0 };
+    const updater: AppUpdater = {
+      start: () => {
+        counts.starts += 1;
+        const progress = new Observable<DownloadProgress>((subscriber) => {
+          counts.subscriptions += 1;
+          return events.subscribe(subscriber);
+        });
+        return { id: 'counted', progress };
+      },
+    };
+    return { updater, counts, events };
+  }
+
+  it('downloads once however often the dialogs redraw, and keeps showing the progress', async () => {
+    const { updater, counts, events } = countingUpdater();
+    configurePlatform({ appUpdater: updater });
+    settings.platformOverride = 'android';
+    await tapUpdateNow();
+    const window = await screen.findByTestId('download-window');
+    // Another dialog opening and closing over it redraws the whole stack.
+    for (let i = 0; i < 3; i += 1) {
+      act(() => void showDialog(() => <span>over</span>, { label: 'over' }));
+      act(() => {
+        for (const d of openDialogs.value.filter((o) => o.label === 'over')) closeDialog(d.id);
+      });
+    }
+    act(() => {
+      events.next({
+        status: DownloadStatus.downloading,
+        percent: 40,
+        secondsLeft: 59,
+        speed: '2 MB/s',
+      });
+    });
+    await waitFor(() => expect(window).toHaveTextContent('2 MB/s'));
+    expect(window).toHaveTextContent('59 s');
+    expect(counts).toEqual({ starts: 1, subscriptions: 1 });
   });
 });
 

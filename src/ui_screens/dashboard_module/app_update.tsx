@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { shareReplay, type Subscription } from 'rxjs';
 import { settings } from '../../config/settings';
 import { platform, platformName, type DownloadProgress, type UpdateDownload } from '../../platform';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
@@ -84,20 +84,24 @@ export function CircleDownloadWidget(props: {
 function DownloadWindow(props: { download: UpdateDownload | undefined; close: () => void }) {
   const [download, setDownload] = useState(props.download);
   const [event, setEvent] = useState<DownloadProgress | undefined>(undefined);
-  const { close } = props;
+  // The host hands a new close on each redraw; the subscription stays the one of this download.
+  const close = useRef(props.close);
+  useEffect(() => {
+    close.current = props.close;
+  }, [props.close]);
   useEffect(() => {
     if (!download) return undefined;
     const subscription: Subscription = download.progress.subscribe((next) => {
       if (next.status === 3) {
         // The installer takes over.
-        close();
+        close.current();
         return;
       }
       setEvent(next);
       if (getStatus(next.status).clearsId) setDownload(undefined);
     });
     return () => subscription.unsubscribe();
-  }, [download, close]);
+  }, [download]);
 
   let content: ReactNode;
   if (!download && !event) content = <span>Waiting for download</span>;
@@ -123,6 +127,17 @@ function DownloadWindow(props: { download: UpdateDownload | undefined; close: ()
   );
 }
 
+/**
+ * Each subscription to an updater's progress fetches the package anew: the window's mounts (two
+ * in the development build) share one run, which goes on when the window closes.
+ */
+function oneRun(download: UpdateDownload): UpdateDownload {
+  return {
+    id: download.id,
+    progress: download.progress.pipe(shareReplay({ bufferSize: 1, refCount: false })),
+  };
+}
+
 /** Starts the in-app download (Android) or opens the store page. */
 function updateNow(): void {
   if (platformName() !== 'android') {
@@ -130,7 +145,7 @@ function updateNow(): void {
     return;
   }
   const address = updatePackageAddress();
-  const download = address ? platform.appUpdater.start(address, 'TQ_User.apk') : undefined;
+  const download = address ? oneRun(platform.appUpdater.start(address, 'TQ_User.apk')) : undefined;
   void showDialog((close) => <DownloadWindow download={download} close={close} />, {
     label: 'download-window',
   });

@@ -23,6 +23,7 @@ import { assetUrl } from '../../utils/common_widgets/assets';
 import { appBar, clickAble, onActivateKey } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
 import { PopupDialogs } from '../../utils/popup_dialogs';
+import { useScreenLife } from '../../utils/screen_life';
 import { loadDetailScreen, openDetailScreen } from '../product_details/open_detail_screen';
 import { FilterDrawerScreen } from './filter_drawer_screen';
 import { buildProgressIndicator, productItem } from './product_item';
@@ -234,7 +235,7 @@ export function ProductListNewScreen({ argument }: RouteScreenProps<ProductListA
   const drawerOpen = useRef(false);
   const visible = useRef(true);
   const activityPending = useRef(true);
-  const open = useRef(true);
+  const life = useScreenLife();
   const unreadableShown = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const contentId = `product-list-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
@@ -265,38 +266,36 @@ export function ProductListNewScreen({ argument }: RouteScreenProps<ProductListA
   }, []);
 
   useEffect(() => {
-    open.current = true;
     const pending = timers.current;
     void holder.startList(String(categoryId)).then((outcome) => {
-      if (open.current && outcome === 'failed') setStartFailed(true);
+      if (life.isOpen && outcome === 'failed') setStartFailed(true);
     });
     return () => {
-      open.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
       holder.closeList();
     };
-  }, [holder, categoryId]);
+  }, [holder, categoryId, life]);
 
   const loadMore = useCallback(() => {
     if (holder.loadingMore || holder.endOfList) return;
     holder.loadMoreProducts().catch((error: unknown) => {
       // A page that came but cannot be read is worth one word; a lost connection is retried.
-      if (error instanceof TransportError || unreadableShown.current || !open.current) return;
+      if (error instanceof TransportError || unreadableShown.current || !life.isOpen) return;
       unreadableShown.current = true;
       void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
     });
-  }, [holder]);
+  }, [holder, life]);
 
   const reportVisit = useCallback(() => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (!open.current || !activityPending.current || !visible.current) return;
+      if (!life.isOpen || !activityPending.current || !visible.current) return;
       activityPending.current = false;
       void repository.saveUserActivityApiCall('category', String(categoryId));
     }, activityDelayMs);
     timers.current.add(timer);
-  }, [repository, categoryId]);
+  }, [repository, categoryId, life]);
 
   const onTap = useCallback(
     (product: GetAllProductsModel) => {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
 import { holder, HolderRegistry } from '../../provider/holder_registry';
 import { SearchProductsProvider } from '../../provider/search_products_provider';
 import { HolderContext } from '../../provider/use_holder';
 import { openDetailScreen } from '../product_details/open_detail_screen';
-import { ProductSearch, searchDebounceMs } from './product_search';
+import { ProductSearch } from './product_search';
 
 vi.mock('../product_details/open_detail_screen', () => ({
   openDetailScreen: vi.fn(() => Promise.resolve()),
@@ -23,82 +24,89 @@ const product = (id: number, name: string) =>
 
 let asked: string[];
 let searchHolder: SearchProductsProvider;
-let answer: (query: string) => GetAllProductsModel[];
+// Each request's reply, sent when the test says.
+let replies: Map<string, (found: GetAllProductsModel[]) => void>;
 
 function renderSearch() {
   const registry = new HolderRegistry([
     holder(
       SearchProductsProvider,
       () =>
-        (searchHolder = new SearchProductsProvider(async (q) => {
+        (searchHolder = new SearchProductsProvider((q) => {
           asked.push(q);
-          return answer(q);
+          return new Promise((resolve) => replies.set(q, resolve));
         })),
     ),
   ]);
+  // The development build mounts the page twice.
   render(
-    <HolderContext.Provider value={registry}>
-      <ProductSearch />
-    </HolderContext.Provider>,
+    <StrictMode>
+      <HolderContext.Provider value={registry}>
+        <ProductSearch />
+      </HolderContext.Provider>
+    </StrictMode>,
   );
   return screen.getByTestId('search-field');
 }
 
 const type = (field: HTMLElement, text: string) =>
   fireEvent.change(field, { target: { value: text } });
-const pause = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+const reply = (query: string, found: GetAllProductsModel[]) =>
+  act(async () => replies.get(query)!(found));
+const rowNames = () => screen.queryAllByTestId('search-row').map((r) => r.textContent);
+
+const seikos = () => [
+  product(1, 'Seiko 5 Sports'),
+  product(2, 'Seiko Presage'),
+  product(3, 'Seiko Astron'),
+];
 
 beforeEach(() => {
-  vi.useFakeTimers();
   asked = [];
-  answer = (q) =>
-    q === 'seiko'
-      ? [product(1, 'Seiko 5 Sports'), product(2, 'Seiko Presage'), product(3, 'Seiko Astron')]
-      : [];
+  replies = new Map();
 });
-afterEach(() => vi.useRealTimers());
 
 describe('ProductSearch', () => {
-  it('asks once the typing pauses, for the last text only', async () => {
+  it('opens with one request for the empty text and shows nothing', async () => {
+    renderSearch();
+    expect(asked).toEqual(['']);
+    await reply('', seikos());
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+  });
+
+  it('asks for every growing prefix at once, and shows the latest text’s rows whatever lands last', async () => {
     const field = renderSearch();
-    for (const text of ['s', 'se', 'sei', 'seik', 'seiko']) {
-      type(field, text);
-      await pause(searchDebounceMs / 5);
-    }
-    expect(asked).toEqual([]);
-    await pause(searchDebounceMs);
-    expect(asked).toEqual(['seiko']);
-    expect(screen.getAllByTestId('search-row').map((r) => r.textContent)).toEqual([
-      'Seiko 5 Sports',
-      'Seiko Presage',
-      'Seiko Astron',
-    ]);
+    for (const text of ['s', 'se', 'sei', 'seik', 'seiko']) type(field, text);
+    expect(asked).toEqual(['', 's', 'se', 'sei', 'seik', 'seiko']);
+    await reply('seiko', seikos());
+    await reply('sei', [product(9, 'Seiko Older Reply')]);
+    expect(rowNames()).toEqual(['Seiko 5 Sports', 'Seiko Presage', 'Seiko Astron']);
   });
 
   it('opens the tapped row’s product with the whole list beside it', async () => {
     const field = renderSearch();
     type(field, 'seiko');
-    await pause(searchDebounceMs);
+    await reply('seiko', seikos());
     fireEvent.click(screen.getAllByTestId('search-row')[2]);
     expect(openDetailScreen).toHaveBeenCalledWith(searchHolder.list[2], searchHolder.list);
     expect(searchHolder.list[2].name).toBe('Seiko Astron');
   });
 
-  it('sends nothing for an empty text and shows nothing', async () => {
+  it('asks again for a text emptied by the clear button, and shows nothing for it', async () => {
     const field = renderSearch();
     type(field, 'seiko');
-    type(field, '');
-    await pause(searchDebounceMs * 2);
-    expect(asked).toEqual([]);
+    await reply('seiko', seikos());
+    fireEvent.click(screen.getByTestId('search-clear'));
+    expect(asked).toEqual(['', 'seiko', '']);
     expect(screen.queryByTestId('search-results')).toBeNull();
-    expect(screen.queryByTestId('search-spinner')).toBeNull();
   });
 
   it('spins while the search runs and shows an empty list when nothing matches', async () => {
     const field = renderSearch();
     type(field, 'zenith');
     expect(screen.getByTestId('search-spinner')).toBeTruthy();
-    await pause(searchDebounceMs);
+    await reply('zenith', []);
     expect(screen.queryByTestId('search-spinner')).toBeNull();
     expect(screen.getByTestId('search-results').children).toHaveLength(0);
   });

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, close } from 'ionicons/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
 import { SearchProductsProvider } from '../../provider/search_products_provider';
 import { useHolder } from '../../provider/use_holder';
@@ -9,22 +9,19 @@ import { clickAble } from '../../utils/common_widgets/common_widgets';
 import { openDetailScreen } from '../product_details/open_detail_screen';
 import './product_search.css';
 
-/** A pause in typing this long sends the text; each keystroke does not. */
-export const searchDebounceMs = 250;
-
 /** The search page: a text field in the app bar and the products whose names hold the text. */
 export function ProductSearch() {
   const holder = useHolder(SearchProductsProvider);
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState(false);
 
+  // Every change of the text asks at once, the empty text of the opening too; the holder shows
+  // only the latest text's reply. Remembered so a second mount (development build) asks nothing.
+  const asked = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (query === '') {
-      holder.forgetPending();
-      return undefined;
-    }
-    const timer = setTimeout(() => void holder.getData(query), searchDebounceMs);
-    return () => clearTimeout(timer);
+    if (asked.current === query) return;
+    asked.current = query;
+    void holder.getData(query);
   }, [holder, query]);
 
   const open = (product: GetAllProductsModel) => {

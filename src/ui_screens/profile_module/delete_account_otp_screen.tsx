@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { submitCode } from '../../bloc/bloc_login/sign_in_checks';
 import { PhoneAuthProviderData } from '../../provider/phone_auth_provider_data';
 import { useHolder } from '../../provider/use_holder';
@@ -6,6 +5,7 @@ import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { OtpArgument } from '../../utils/app_navigator/route_shapes';
 import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
 import { LoadingOverlay } from '../../utils/loading_overlay';
+import { useInFlight, useScreenLife } from '../../utils/screen_life';
 import { CodeEntryPage } from '../signin_signup_module/otp_screen';
 
 export const DELETION_CODE_NOTE = 'Fill OTP to proceed with account deletion screen.';
@@ -16,30 +16,18 @@ const LONG_TOAST_MS = 20_000;
 export function DeleteAccountOtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
   const [, auth, phone] = argument;
   const holder = useHolder(PhoneAuthProviderData);
-  const shown = useRef(true);
-  const busy = useRef(false);
+  const life = useScreenLife();
+  const checking = useInFlight();
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const submit = async (code: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const submit = (code: string) =>
+    checking.run(async () => {
       LoadingOverlay.show('Loading...');
       const outcome = await submitCode(auth, holder.verificationId, code);
       LoadingOverlay.dismiss();
       if (outcome.kind === 'signed-in') {
-        if (shown.current) void AppNavigator.launchDeleteAccountScreen(outcome.uid);
+        if (life.isOpen) void AppNavigator.launchDeleteAccountScreen(outcome.uid);
       } else LoadingOverlay.showToast(outcome.toast, { durationMs: LONG_TOAST_MS });
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   return (
     <CodeEntryPage

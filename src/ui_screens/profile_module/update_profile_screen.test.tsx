@@ -1,11 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeRepository } from '../../data/repository/home_repository';
+import { RegisterRepository } from '../../data/repository/register_repository';
 import { memoryPreferences } from '../../platform';
 import { createAppHolders } from '../../provider/app_holders';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { HolderContext } from '../../provider/use_holder';
 import { UserProfileProvider } from '../../provider/user_profile_provider';
+import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { LoadingOverlay, loadingState } from '../../utils/loading_overlay';
+import { messageDialogs } from '../../utils/popup_dialogs';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { UpdateProfileScreen } from './update_profile_screen';
 
@@ -28,9 +33,11 @@ afterEach(() => {
 
 function renderScreen() {
   return render(
-    <HolderContext.Provider value={registry}>
-      <UpdateProfileScreen />
-    </HolderContext.Provider>,
+    <StrictMode>
+      <HolderContext.Provider value={registry}>
+        <UpdateProfileScreen />
+      </HolderContext.Provider>
+    </StrictMode>,
   );
 }
 
@@ -69,5 +76,37 @@ describe('the profile update screen', () => {
     unmount();
     const holder = registry.lookup(UserProfileProvider);
     expect([holder.firstNameController, holder.day, holder.billing]).toEqual(['', 'DD', undefined]);
+  });
+
+  it('saves what was on screen when the shopper goes back before the reply, and stays closed', async () => {
+    let answer: (saved: boolean) => void = () => undefined;
+    const save = vi
+      .spyOn(RegisterRepository.prototype, 'saveUserBillingInfoApiCall')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    vi.spyOn(HomeRepository.prototype, 'userBillingInfoApiCall').mockResolvedValue(undefined);
+    vi.spyOn(HomeRepository.prototype, 'userInfoApiCall').mockResolvedValue(undefined);
+    const pop = vi.spyOn(AppNavigator, 'popBackStack').mockImplementation(() => undefined);
+    const prefs = SharePreferencesHelper.instance();
+    await prefs.setJsonBody(PrefKeys.userBillingInfo, {
+      ...(await prefs.getJsonBody(PrefKeys.userBillingInfo)),
+      billing_address_1: '12 Prabhat Road',
+      billing_postcode: '411004',
+    });
+    const { unmount } = renderScreen();
+    await screen.findByDisplayValue('Rahul', {}, { timeout: 5000 });
+    fireEvent.change(input('Last Name'), { target: { value: 'Mehra' } });
+    fireEvent.click(screen.getByTestId('update-profile'));
+    unmount();
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(save.mock.calls[0][0]).toMatchObject({
+      billing_first_name: 'Rahul',
+      billing_last_name: 'Mehra',
+      billing_email: 'rahul.mehta@example.in',
+      billing_birthdate: '14-03-1990',
+    });
+    answer(true);
+    await waitFor(() => expect(loadingState.value.visible).toBe(false));
+    expect(pop).not.toHaveBeenCalled();
+    expect(messageDialogs.value).toEqual([]);
   });
 });

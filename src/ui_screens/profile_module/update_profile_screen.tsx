@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FILL_ALL_DETAILS } from '../../provider/registration_provider';
 import { useHolder } from '../../provider/use_holder';
 import { UserProfileProvider } from '../../provider/user_profile_provider';
@@ -9,6 +9,7 @@ import { appBar, callUnfocus, textHelper } from '../../utils/common_widgets/comm
 import { PrimaryButton } from '../../utils/common_widgets/primary_button';
 import { CustomTextField, validationSuffix } from '../../utils/common_widgets/text_fild';
 import { LoadingOverlay } from '../../utils/loading_overlay';
+import { useScreenLife } from '../../utils/screen_life';
 import type { ValidationItem } from '../../utils/validator/validator_items';
 import { BirthDateBlock } from '../signin_signup_module/birth_date_block';
 import { unfocusOutsideFields } from '../signin_signup_module/signup_screen';
@@ -19,15 +20,13 @@ export function UpdateProfileScreen() {
   const holder = useHolder(UserProfileProvider);
   // On until the form is filled from the cache.
   const [loading, setLoading] = useState(true);
-  const shown = useRef(true);
+  const life = useScreenLife();
 
   useEffect(() => {
-    shown.current = true;
     let alive = true;
     void holder.setValues().finally(() => alive && setLoading(false));
     return () => {
       alive = false;
-      shown.current = false;
       holder.clearData();
     };
   }, [holder]);
@@ -39,9 +38,7 @@ export function UpdateProfileScreen() {
       return;
     }
     LoadingOverlay.show('Loading...');
-    void holder.saveUserValue(() => {
-      if (shown.current) AppNavigator.popBackStack();
-    });
+    void holder.saveUserValue(() => AppNavigator.popBackStack(), life);
   };
 
   const field = (

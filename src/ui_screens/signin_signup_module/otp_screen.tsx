@@ -20,6 +20,7 @@ import { customDialogButton, showCustomAlert } from '../../utils/common_widgets/
 import { ionElement } from '../../utils/common_widgets/ion_element';
 import { PrimaryButton } from '../../utils/common_widgets/primary_button';
 import { LoadingOverlay } from '../../utils/loading_overlay';
+import { useInFlight, useScreenLife } from '../../utils/screen_life';
 import { showToast } from '../../utils/toast';
 import { appBarSignup } from './app_bar_signup';
 import { unfocusOutsideFields } from './signup_screen';
@@ -80,19 +81,12 @@ export function CodeEntryPage(props: CodeEntryPageProps) {
   const holder = useHolder(PhoneAuthProviderData);
   const [code, setCode] = useState('');
   const { countdown, restart } = useResendCountdown();
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const life = useScreenLife();
 
   const resend = async () => {
     LoadingOverlay.show('Loading...');
     await holder.resentOTP();
-    if (shown.current) restart();
+    if (life.isOpen) restart();
   };
 
   const onCodeInput = (value: string | null | undefined) => {
@@ -170,21 +164,14 @@ export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
   const holder = useHolder(PhoneAuthProviderData);
   const [retryMode, setRetryMode] = useState(false);
   const [repository] = useState(() => new ProfileRepository());
-  const shown = useRef(true);
+  const life = useScreenLife();
   // One sign-in or check at a time: the overlay does not stop taps.
-  const busy = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const checking = useInFlight();
 
   // The code is spent once the sign-in worked: whatever the alert ends in short of the
   // dashboard, the button has to run the checks again rather than resubmit it.
   const enterRetryMode = () => {
-    if (shown.current) setRetryMode(true);
+    if (life.isOpen) setRetryMode(true);
   };
 
   const showRevokeAlert = async (deletionDate: string) => {
@@ -204,7 +191,7 @@ export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
             const outcome = await revokeDeletion(repository);
             LoadingOverlay.dismiss();
             if (outcome.kind === 'revoked') {
-              if (shown.current) void AppNavigator.launchDashboard();
+              if (life.isOpen) void AppNavigator.launchDashboard();
             } else {
               showToast(outcome.toast, { state: 2 });
               enterRetryMode();
@@ -225,7 +212,7 @@ export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
   const userCheck = async () => {
     const outcome = await runUserCheck();
     LoadingOverlay.dismiss();
-    if (!shown.current) return;
+    if (!life.isOpen) return;
     if (outcome.kind === 'registration') void AppNavigator.launchRegistrationScreen();
     else if (outcome.kind === 'dashboard') void AppNavigator.launchDashboard();
     else if (outcome.kind === 'revoke') void showRevokeAlert(outcome.deletionDate);
@@ -235,10 +222,8 @@ export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
     }
   };
 
-  const onPressed = async (code: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const onPressed = (code: string) =>
+    checking.run(async () => {
       LoadingOverlay.show('Loading...');
       if (retryMode) {
         await userCheck();
@@ -247,10 +232,7 @@ export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
       const signIn = await submitCode(auth, holder.verificationId, code);
       if (signIn.kind === 'signed-in') await userCheck();
       else LoadingOverlay.showToast(signIn.toast, { durationMs: LONG_TOAST_MS });
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   return (
     <CodeEntryPage

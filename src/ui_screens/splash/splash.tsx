@@ -17,6 +17,7 @@ import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { assetImageHelper } from '../../utils/common_widgets/common_widgets';
 import { customDialogButton, showCustomAlert } from '../../utils/common_widgets/custom_alert';
 import { LoadingOverlay } from '../../utils/loading_overlay';
+import { useScreenLife } from '../../utils/screen_life';
 import { shortToastMs, showToast } from '../../utils/toast';
 import './splash.css';
 
@@ -52,7 +53,7 @@ export function Splash() {
   const progress = useSubject(bloc.progress);
   const showRetry = useSubject(bloc.showRetry);
   // A run whose page has gone (the connectivity gate took it) stops at its next page step.
-  const shown = useRef(false);
+  const life = useScreenLife();
   const latestRun = useRef(0);
 
   const requestCancelAccountDelete = useCallback(async () => {
@@ -60,13 +61,13 @@ export function Splash() {
     const outcome = await revokeDeletion(repository);
     LoadingOverlay.dismiss();
     if (outcome.kind === 'revoked') {
-      if (shown.current) void AppNavigator.launchDashboard();
+      if (life.isOpen) void AppNavigator.launchDashboard();
       return;
     }
     showToast(outcome.toast, { state: 2 });
     // The app ends once the shopper has had the toast's time to read why.
     setTimeout(() => platform.appExit.exit(0), shortToastMs());
-  }, [repository]);
+  }, [repository, life]);
 
   const showDeletionAlert = useCallback(
     async (deletionDate: string) => {
@@ -92,26 +93,22 @@ export function Splash() {
         label: 'deletion-alert',
       });
       // Closed without an answer: offer Retry rather than leave a splash without controls.
-      if (!answered && shown.current) bloc.retry();
+      if (!answered && life.isOpen) bloc.retry();
     },
-    [bloc, requestCancelAccountDelete],
+    [bloc, requestCancelAccountDelete, life],
   );
 
   const checkUserStatus = useCallback(async () => {
     const run = ++latestRun.current;
     const outcome = await bloc.checkUserStatus();
-    if (!shown.current || run !== latestRun.current) return;
+    if (!life.isOpen || run !== latestRun.current) return;
     if (outcome.kind === 'signup') void AppNavigator.launchSignupScreen();
     else if (outcome.kind === 'dashboard') void AppNavigator.launchDashboard();
     else if (outcome.kind === 'deletion') void showDeletionAlert(outcome.deletionDate);
-  }, [bloc, showDeletionAlert]);
+  }, [bloc, showDeletionAlert, life]);
 
   useEffect(() => {
-    shown.current = true;
     void checkUserStatus();
-    return () => {
-      shown.current = false;
-    };
   }, [checkUserStatus]);
 
   return (

@@ -62,6 +62,21 @@ describe('PushNotificationService', () => {
     }
   });
 
+  it.each([
+    ['its own small icon', { smallIcon: 'ic_coupon' }, 'ic_coupon'],
+    ['no icon of its own', {}, undefined],
+  ])(
+    're-shows a message with %s at default importance and priority',
+    async (_what, android, icon) => {
+      const { push, notifier } = await setUp('android');
+      push.deliver({ notification: { title: 'Coupon ready', body: 'x', android } });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(notifier.shown).toHaveLength(1);
+      expect(notifier.shown[0]).toMatchObject({ importance: 3, priority: 'default' });
+      expect(notifier.shown[0].smallIcon).toBe(icon);
+    },
+  );
+
   it('creates no channel on iOS and does nothing when a notification is opened', async () => {
     const { push, notifier } = await setUp('ios');
     expect(push.channels).toEqual([]);

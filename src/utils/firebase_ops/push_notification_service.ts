@@ -62,6 +62,9 @@ export class PushNotificationService {
       channelId: highImportanceChannel.id,
       channelName: highImportanceChannel.name,
       smallIcon: notification.android.smallIcon,
+      // The channel is of maximum importance; the notification itself asks for the default.
+      importance: 3,
+      priority: 'default',
       colour: notificationColour,
       autoCancel: true,
       ongoing: false,
