@@ -168,7 +168,7 @@ describe('the address book from the cart', () => {
     await screenshot(page, 'address-add-filled');
     await expectAccessible(page, 'add-address');
     await add.getByTestId('address-submit').click();
-    expect(await overlayToast(page)).toBe('Address added successfully.');
+    await expect.poll(() => overlayToast(page)).toBe('Address added successfully.');
 
     await onScreen(page, 'select-address-screen');
     const added = cardOf(book, '12 Marine Drive');
@@ -201,7 +201,7 @@ describe('the address book from the cart', () => {
     await states.getByRole('button', { name: 'OK' }).click();
     await states.waitFor({ state: 'detached' });
     await edit.getByTestId('address-submit').click();
-    expect(await overlayToast(page)).toBe('Address updated successfully.');
+    await expect.poll(() => overlayToast(page)).toBe('Address updated successfully.');
     await onScreen(page, 'select-address-screen');
     const edited = cardOf(book, '14 Marine Drive');
     await edited.waitFor();

@@ -297,7 +297,7 @@ describe('the dashboard', () => {
     session = await startSignedIn(shoppers.rahul);
     const { page } = session;
     await page.evaluate(() => history.back());
-    expect(await overlayToast(page)).toBe('Press back again to exit');
+    await expect.poll(() => overlayToast(page)).toBe('Press back again to exit');
     await page.waitForTimeout(1200);
     expect(await hook(page, 'exitCode')).toBeNull();
     expect(await dashboard(page).isVisible()).toBe(true);

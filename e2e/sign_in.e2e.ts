@@ -53,7 +53,7 @@ describe('sign-in with a mobile number and the SMS code', () => {
     await signup.getByTestId('mobile-number').fill(phone.slice(3, 12));
     expect(await signup.getByTestId('request-otp').getAttribute('data-state')).toBe('error');
     await signup.getByTestId('request-otp').click();
-    expect(await overlayToast(page)).toBe('Error Please enter or check phone number');
+    await expect.poll(() => overlayToast(page)).toBe('Error Please enter or check phone number');
     // Letters never get into the field.
     await signup.getByTestId('mobile-number').fill(`${phone.slice(3, 8)}ab${phone.slice(8)}`);
     expect(await signup.getByTestId('mobile-number').inputValue()).toBe(phone.slice(3));
@@ -99,7 +99,7 @@ describe('sign-in with a mobile number and the SMS code', () => {
     );
     expect(await form.getByTestId('register').getAttribute('data-state')).toBe('error');
     await form.getByTestId('register').click();
-    expect(await overlayToast(page)).toBe('Please fill all details');
+    await expect.poll(() => overlayToast(page)).toBe('Please fill all details');
 
     await email.fill('nisha.rao@example.in');
     await first.fill('Nisha');
@@ -109,7 +109,7 @@ describe('sign-in with a mobile number and the SMS code', () => {
     );
     // Born in 1960: years before 1970 are on offer; too young is refused.
     await pickDate(page, 'birth-day', '2015-01-01', () => expectAccessible(page, 'date-picker'));
-    expect(await overlayToast(page)).toBe('You must be over 16 years');
+    await expect.poll(() => overlayToast(page)).toBe('You must be over 16 years');
     await pickDate(page, 'birth-year', '1960-03-04');
     expect(await form.getByTestId('birth-day').textContent()).toBe('04');
     expect(await form.getByTestId('birth-month').textContent()).toBe('Mar');
@@ -200,7 +200,7 @@ describe('sign-in with a mobile number and the SMS code', () => {
     const code = await requestCode(page, phone);
     await typeCode(page, code === '000000' ? '111111' : '000000');
     await topPage(page).getByTestId('otp-submit').click();
-    expect(await overlayToast(page)).toBe(
+    await expect.poll(() => overlayToast(page)).toBe(
       ' The verification code from SMS is invalid. Please check and enter the correct verification code again.',
     );
     await snapshot(page, 'sign-in-wrong-code');
@@ -291,7 +291,7 @@ describe('sign-in with a mobile number and the SMS code', () => {
     await signInThroughScreens(page, phone);
     const otp = await onScreen(page, 'otp-screen');
     await otp.getByText('RETRY').waitFor();
-    expect(await overlayToast(page)).toBe('Something went wrong, please try again!');
+    await expect.poll(() => overlayToast(page)).toBe('Something went wrong, please try again!');
     expect(await otp.getByTestId('otp-resend-area').textContent()).toBe('');
     const codes = await sentCodes(phone);
 
