@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { callHook, control, openApp, type PhoneSession } from './support/harness';
+import { openSignedIn } from './support/shopper';
 import {
   onDashboardRoute,
   onScreen,
@@ -192,5 +193,41 @@ describe('checkout', () => {
     await callHook(page, 'pushRoute', ['/DiscountCouponsScreen', true]);
     await (await onScreen(page, 'discount-coupons-screen')).getByTestId('discount-info').waitFor();
     await expectAccessible(page, 'discount-info');
+  });
+
+  it('places one order when the store makes it after the app stopped waiting', async () => {
+    const seeded = new Set((await orders()).map((o) => o.id));
+    await control('POST', 'cart/state', {
+      user_id: rahul.userId,
+      state: 'Coupon applied',
+      discount: 100_000_000,
+    });
+    session = await openSignedIn(rahul);
+    const { page } = session;
+    await page.locator('[data-testid="bottom-bar"] [data-tab-index="4"]').click();
+    const button = cart(page).getByTestId('checkout-button');
+    await button.waitFor();
+    await cart(page).getByTestId('terms-box').click();
+    expect(await button.textContent()).toBe('PLACE ORDER');
+
+    // The store writes the order at once and answers only after the app has given up.
+    await callHook(page, 'setReceiveTimeout', [1500]);
+    await control('POST', 'fault', {
+      method: 'POST',
+      path: 'wc/v2/orders',
+      kind: 'late',
+      delayMs: 5000,
+      times: 1,
+    });
+    await button.tap();
+    const placed = await onScreen(page, 'order-place-screen');
+    const made = (await orders()).filter((o) => !seeded.has(o.id));
+    expect(made).toHaveLength(1);
+    expect(await placed.getByTestId('order-number').textContent()).toBe(`# ${made[0].id}`);
+    expect(await page.getByTestId('message-dialog').count()).toBe(0);
+    const posts = (await storeLog()).filter(
+      (e) => e.method === 'POST' && e.path === 'wc/v2/orders',
+    );
+    expect(posts).toHaveLength(1);
   });
 });

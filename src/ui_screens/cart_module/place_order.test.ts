@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { overrideSettings } from '../../config/settings';
 import { CartRepository } from '../../data/repository/cart_repository';
 import type { CartDetailsModel } from '../../models/cart_module/cart_details_model';
 import { appPageStack } from '../../utils/app_navigator/app_navigator';
@@ -62,7 +63,11 @@ describe('placeOrder', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['a created order without an id', { kind: 'list', status: 201 }, SOMETHING_WRONG],
-    ['a refusal', { kind: 'status', status: 400, errors: 'Billing address is required.' }, 'Billing address is required.'],
+    [
+      'a refusal',
+      { kind: 'status', status: 400, errors: 'Billing address is required.' },
+      'Billing address is required.',
+    ],
   ])('stays on the cart after %s', async (_name, fault, message) => {
     const cart = await paidUpCart();
     await store.fault({ path: 'wc/v2/orders', ...fault });
@@ -71,5 +76,35 @@ describe('placeOrder', () => {
     expect(topPage()?.name).toBe(RouteNames.dashboard);
     // The button works again once the answer is in.
     expect(isPlacingOrder()).toBe(false);
+  });
+
+  describe('when the create gets no answer', () => {
+    const madeHere = async () =>
+      ((await store.control('GET', 'checkout/orders')) as Array<{ id: number }>).map((o) => o.id);
+
+    it.each<[string, Record<string, unknown>, string[], number]>([
+      // The store made the order and its answer came too late: the look-up finds it.
+      ['made late', { path: 'wc/v2/orders', kind: 'late', delayMs: 1500 }, [], 1],
+      // Nothing was made: the shopper is told and the next tap creates it.
+      ['dropped', { path: 'wc/v2/orders', kind: 'drop' }, ['No Internet Access'], 2],
+    ])('%s, one order in the end', async (_name, fault, messages, posts) => {
+      const cart = await paidUpCart();
+      overrideSettings({ receiveTimeoutMs: 300 });
+      await store.fault({ method: 'POST', times: 1, ...fault });
+      await placeOrder(cart);
+      expect(dialogTexts()).toEqual(messages);
+      if (topPage()?.name !== RouteNames.orderPlace) await placeOrder(cart);
+      expect(await madeHere()).toEqual([4100]);
+      expect(await orderPosts()).toHaveLength(posts);
+      expect(topPage()?.argument).toEqual([cart, '4100', true]);
+    });
+
+    it('sends nothing while the last order cannot be looked up', async () => {
+      const cart = await paidUpCart();
+      await store.fault({ path: 'custom/v2/get-last-order', kind: 'drop', times: 1 });
+      await placeOrder(cart);
+      expect(dialogTexts()).toEqual(['No Internet Access']);
+      expect(await orderPosts()).toHaveLength(0);
+    });
   });
 });
