@@ -230,4 +230,53 @@ describe('checkout', () => {
     );
     expect(posts).toHaveLength(1);
   });
+
+  it('ends two quick quantity picks at the second, and offers a retry for a cart it could not read', async () => {
+    session = await openSignedIn(rahul);
+    const { page } = session;
+    // The dashboard's own read of the cart is done; the cart tab's read fails.
+    await expect
+      .poll(async () => (await storeLog()).some((e) => e.path === 'custom/v2/view-cart'))
+      .toBe(true);
+    await control('POST', 'fault', {
+      method: 'GET',
+      path: 'custom/v2/view-cart',
+      kind: 'status',
+      status: 503,
+      errors: 'Cart is resting.',
+      times: 1,
+    });
+    await page.locator('[data-testid="bottom-bar"] [data-tab-index="4"]').click();
+    const dialog = page.getByTestId('message-dialog');
+    await dialog.getByText('Cart is resting.').waitFor();
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    // A failure with a way on, not an empty bag.
+    await cart(page).getByTestId('cart-load-failed').waitFor();
+    expect(await cart(page).getByTestId('cart-empty').count()).toBe(0);
+    await cart(page).getByTestId('cart-retry').click();
+    await cart(page).getByTestId('checkout-button').waitFor();
+
+    // The first change is held back while the shopper picks again.
+    await control('POST', 'fault', {
+      method: 'POST',
+      path: 'custom/v2/add-to-cart',
+      kind: 'delay',
+      delayMs: 1500,
+      times: 1,
+    });
+    const list = cart(page).getByTestId('cart-quantity').first();
+    expect(await list.inputValue()).toBe('1');
+    await list.selectOption('3');
+    await list.selectOption('5');
+    const quantityOf3106 = async () =>
+      ((await storedCart()).lines as Array<{ product_id: number; quantity: number }>).find(
+        (l) => l.product_id === 3106,
+      )?.quantity;
+    await expect.poll(quantityOf3106, { timeout: 10_000 }).toBe(5);
+    const sent = (await storeLog())
+      .filter((e) => e.path === 'custom/v2/add-to-cart')
+      .map((e) => (e.body as { quantity: string }).quantity);
+    expect(sent).toEqual(['2', '2']);
+    await expect.poll(() => list.inputValue()).toBe('5');
+  });
 });
