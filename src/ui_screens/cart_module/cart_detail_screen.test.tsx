@@ -293,6 +293,22 @@ describe('CartDetailScreen', () => {
     },
   );
 
+  it('says in the snack bar why an order cannot be sent', async () => {
+    await openCart(
+      cart('Coupon applied', undefined, {
+        default_address: address,
+        total_payable: '0',
+        extra_discount: '0',
+      }),
+    );
+    fireEvent.click(screen.getByTestId('terms-box'));
+    fireEvent.click(screen.getByTestId('checkout-button'));
+    expect(await screen.findByTestId('snack-bar')).toHaveTextContent(
+      'Something went wrong, please try again later',
+    );
+    expect(openDialogs.value).toHaveLength(0);
+  });
+
   it('keeps the cart when a removal fails', async () => {
     const record = cart('initial');
     await openCart(record);

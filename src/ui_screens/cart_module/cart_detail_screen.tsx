@@ -50,6 +50,7 @@ import { checkoutAction, checkoutLabel, quantityChange, quantityChoices } from '
 import { CartWriteQueue } from './cart_writes';
 import { showTandrelInfo } from './enquiry_sheet';
 import { paymentDetail, paymentDetail2, appBarCart, titleTextGrey } from './local_widgets';
+import { OrderSnackBar } from './order_snack_bar';
 import { isPlacingOrder, placeOrder } from './place_order';
 import './cart.css';
 
@@ -643,6 +644,7 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
       })}
       <IonContent className="tq-cart__content">{content}</IonContent>
       {withLines ? createOrderView(record, createOrder) : null}
+      <OrderSnackBar shown={onTop()} />
     </IonPage>
   );
 }

@@ -7,6 +7,7 @@ import { RouteNames } from '../../utils/app_navigator/route_names';
 import { loadingState } from '../../utils/loading_overlay';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { demoStoreFixture, dialogTexts } from '../../test/demo_store_fixture';
+import { orderSnackBar } from './order_snack_bar';
 import { isPlacingOrder, placeOrder } from './place_order';
 
 const store = demoStoreFixture();
@@ -51,12 +52,16 @@ describe('placeOrder', () => {
     ['a negative amount to pay', { totalPayable: '-5' }],
     ['a fraction of a rupee to pay', { totalPayable: '0.5' }],
     ['an unreadable wallet amount', { usedWalletBal: 'n/a' }],
-  ])('sends nothing for %s and says so plainly', async (_name, over) => {
+    ['a wallet amount the store left out', { usedWalletBal: '' }],
+    ['an extra discount the store left out', { extraDiscount: '' }],
+  ])('sends nothing for %s and says so in the snack bar', async (_name, over) => {
     const base = await paidUpCart();
     const cart = Object.assign(Object.create(Object.getPrototypeOf(base) as object), base, over);
+    orderSnackBar.next(undefined);
     await placeOrder(cart as CartDetailsModel);
     expect(await orderPosts()).toHaveLength(0);
-    expect(dialogTexts()).toEqual([SOMETHING_WRONG]);
+    expect(orderSnackBar.value?.text).toBe(SOMETHING_WRONG);
+    expect(dialogTexts()).toEqual([]);
     expect(topPage()?.name).toBe(RouteNames.dashboard);
     expect(loadingState.value.visible).toBe(false);
   });

@@ -9,6 +9,7 @@ import { LoadingOverlay } from '../../utils/loading_overlay';
 import { PopupDialogs } from '../../utils/popup_dialogs';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { orderBodyJson } from './cart_checkout';
+import { showOrderSnackBar } from './order_snack_bar';
 
 let ordering = false;
 
@@ -54,7 +55,8 @@ function noAnswer(lookUp: LatestOrder): undefined {
  * Creates the store order from the cart and opens the order-placed screen with its id. One
  * order at a time: a second call while one runs does nothing, and after a create that got no
  * answer the store's last order is looked up before anything is sent again. A cart whose
- * amounts cannot be read sends nothing and shows the generic message.
+ * amounts cannot be read sends nothing; that, and any other mishap on the way, shows in the snack
+ * bar.
  */
 export async function placeOrder(record: CartDetailsModel | undefined): Promise<void> {
   if (!record || ordering) return;
@@ -67,7 +69,7 @@ export async function placeOrder(record: CartDetailsModel | undefined): Promise<
       body = orderBodyJson(record, userId);
     } catch {
       LoadingOverlay.dismiss();
-      void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
+      showOrderSnackBar(SOMETHING_WRONG);
       return;
     }
     const orderId = await createOnce(new CheckoutRepository(), body, userId);
@@ -76,7 +78,7 @@ export async function placeOrder(record: CartDetailsModel | undefined): Promise<
     if (orderId !== undefined) void AppNavigator.launchPlaceOrderScreen(true, record, orderId);
   } catch {
     LoadingOverlay.dismiss();
-    void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
+    showOrderSnackBar(SOMETHING_WRONG);
   } finally {
     ordering = false;
   }
