@@ -268,7 +268,7 @@ describe('CartDetailScreen', () => {
       'a product already there',
       wishlistOf(['3100']),
       false,
-      'Product removed from cart successfully.',
+      'Product added to wishlist successfully.',
     ],
     ['a wishlist that cannot be read', undefined, false, 'Product removed from cart successfully.'],
   ])(

@@ -314,10 +314,15 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
     if (reply) marks.keepWishlist(reply);
     // Only a product known to be missing is toggled in; a toggle on a guess could take it out.
     const missing = reply !== undefined && !wishlistHas(reply, line.productId);
-    const added = missing && (await wishListRepository.updateWishListApiCall(line.productId));
+    // A product already there is in the wishlist as much as one just added.
+    const inWishlist =
+      reply !== undefined &&
+      (!missing || (await wishListRepository.updateWishListApiCall(line.productId)));
     await removeLine(
       line,
-      added ? 'Product added to wishlist successfully.' : 'Product removed from cart successfully.',
+      inWishlist
+        ? 'Product added to wishlist successfully.'
+        : 'Product removed from cart successfully.',
     );
   };
 
