@@ -31,6 +31,16 @@ const orders = async () => (await control('GET', 'checkout/orders')) as Array<{ 
 
 const cart = (page: Page) => topPage(page).getByTestId('cart-screen');
 
+// Rahul's cart moved on by the dealer, then the app opened signed in.
+async function openWithCart(move: Record<string, unknown>): Promise<PhoneSession> {
+  await control('POST', 'cart/state', { user_id: rahul.userId, ...move });
+  return openSignedIn(rahul);
+}
+
+// The store's next answer to a POST on `path` comes late: after its work ("late") or before it.
+const holdBack = (path: string, kind: 'late' | 'delay', delayMs: number) =>
+  control('POST', 'fault', { method: 'POST', path, kind, delayMs, times: 1 });
+
 async function reloadCart(page: Page): Promise<void> {
   const loads = (await storeLog()).filter((e) => e.path === 'custom/v2/view-cart').length;
   await cart(page).getByTestId('cart-refresh').click();
@@ -197,12 +207,7 @@ describe('checkout', () => {
 
   it('places one order when the store makes it after the app stopped waiting', async () => {
     const seeded = new Set((await orders()).map((o) => o.id));
-    await control('POST', 'cart/state', {
-      user_id: rahul.userId,
-      state: 'Coupon applied',
-      discount: 100_000_000,
-    });
-    session = await openSignedIn(rahul);
+    session = await openWithCart({ state: 'Coupon applied', discount: 100_000_000 });
     const { page } = session;
     await page.locator('[data-testid="bottom-bar"] [data-tab-index="4"]').click();
     const button = cart(page).getByTestId('checkout-button');
@@ -212,13 +217,7 @@ describe('checkout', () => {
 
     // The store writes the order at once and answers only after the app has given up.
     await callHook(page, 'setReceiveTimeout', [1500]);
-    await control('POST', 'fault', {
-      method: 'POST',
-      path: 'wc/v2/orders',
-      kind: 'late',
-      delayMs: 5000,
-      times: 1,
-    });
+    await holdBack('wc/v2/orders', 'late', 5000);
     await button.tap();
     const placed = await onScreen(page, 'order-place-screen');
     const made = (await orders()).filter((o) => !seeded.has(o.id));
@@ -257,13 +256,7 @@ describe('checkout', () => {
     await cart(page).getByTestId('checkout-button').waitFor();
 
     // The first change is held back while the shopper picks again.
-    await control('POST', 'fault', {
-      method: 'POST',
-      path: 'custom/v2/add-to-cart',
-      kind: 'delay',
-      delayMs: 1500,
-      times: 1,
-    });
+    await holdBack('custom/v2/add-to-cart', 'delay', 1500);
     const list = cart(page).getByTestId('cart-quantity').first();
     expect(await list.inputValue()).toBe('1');
     await list.selectOption('3');
@@ -278,5 +271,32 @@ describe('checkout', () => {
       .map((e) => (e.body as { quantity: string }).quantity);
     expect(sent).toEqual(['2', '2']);
     await expect.poll(() => list.inputValue()).toBe('5');
+  });
+
+  it('keeps the bag open when the coupon is applied after the shopper went back', async () => {
+    session = await openWithCart({ state: 'Coupon created', coupon_seconds: 600 });
+    const { page } = session;
+    // The bag on a page of its own, over the product page.
+    expect(await callHook(page, 'openProductPage', [3108, [3108]])).toBe(true);
+    const detail = await onScreen(page, 'detail-screen');
+    await detail.getByTestId('bag-button').tap();
+    await cart(page).getByTestId('checkout-button').click();
+    const coupons = await onScreen(page, 'coupon-list-screen');
+
+    await holdBack('custom/v2/apply-coupon', 'delay', 2000);
+    await coupons.getByTestId('apply-coupon').click();
+    await callHook(page, 'backKey');
+    await onScreen(page, 'cart-screen');
+    // The store applies the coupon and answers; the app has dealt with the answer once the
+    // reloaded bag shows the coupon applied.
+    await expect
+      .poll(async () => (await storedCart()).cart_state, { timeout: 10_000 })
+      .toBe('Coupon applied');
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await reloadCart(page);
+    await expect
+      .poll(() => cart(page).getByTestId('coupon-row').textContent())
+      .toContain('Applied');
+    expect(await topPage(page).getByTestId('cart-screen').count()).toBe(1);
   });
 });
