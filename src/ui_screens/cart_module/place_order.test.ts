@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings } from '../../config/settings';
 import { CartRepository } from '../../data/repository/cart_repository';
+import { CheckoutRepository } from '../../data/repository/order_create_repository';
 import type { CartDetailsModel } from '../../models/cart_module/cart_details_model';
 import { appPageStack } from '../../utils/app_navigator/app_navigator';
 import { RouteNames } from '../../utils/app_navigator/route_names';
@@ -33,6 +34,7 @@ const topPage = () => appPageStack.pages.at(-1);
 
 afterEach(() => {
   appPageStack.reset(RouteNames.dashboard);
+  vi.restoreAllMocks();
 });
 
 describe('placeOrder', () => {
@@ -101,6 +103,29 @@ describe('placeOrder', () => {
       if (topPage()?.name !== RouteNames.orderPlace) await placeOrder(cart);
       expect(await madeHere()).toEqual([4100]);
       expect(await orderPosts()).toHaveLength(posts);
+      expect(topPage()?.argument).toEqual([cart, '4100', true]);
+    });
+
+    it('finds on the next tap an order it could not confirm on the first', async () => {
+      const cart = await paidUpCart();
+      overrideSettings({ receiveTimeoutMs: 300 });
+      await store.fault({
+        method: 'POST',
+        path: 'wc/v2/orders',
+        kind: 'late',
+        delayMs: 1500,
+        times: 1,
+      });
+      // The look-up after the lost answer gets no answer either.
+      const lookUp = CheckoutRepository.prototype.latestOrder;
+      vi.spyOn(CheckoutRepository.prototype, 'latestOrder')
+        .mockImplementationOnce(lookUp)
+        .mockResolvedValueOnce({ answered: false, message: 'Unable to connect to the server' });
+      await placeOrder(cart);
+      expect(dialogTexts()).toEqual(['Unable to connect to the server']);
+      expect(topPage()?.name).toBe(RouteNames.dashboard);
+      await placeOrder(cart);
+      expect(await orderPosts()).toHaveLength(1);
       expect(topPage()?.argument).toEqual([cart, '4100', true]);
     });
 
