@@ -252,6 +252,7 @@ describe('checkout', () => {
     // A failure with a way on, not an empty bag.
     await cart(page).getByTestId('cart-load-failed').waitFor();
     expect(await cart(page).getByTestId('cart-empty').count()).toBe(0);
+    await expectAccessible(page, 'cart-load-failed');
     await cart(page).getByTestId('cart-retry').click();
     await cart(page).getByTestId('checkout-button').waitFor();
 
