@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { callHook, control, openApp, type PhoneSession } from './support/harness';
+import { openSignedIn } from './support/shopper';
 import {
   onDashboardRoute,
   onScreen,
@@ -29,6 +30,16 @@ const storedCart = async () =>
 const orders = async () => (await control('GET', 'checkout/orders')) as Array<{ id: number }>;
 
 const cart = (page: Page) => topPage(page).getByTestId('cart-screen');
+
+// Rahul's cart moved on by the dealer, then the app opened signed in.
+async function openWithCart(move: Record<string, unknown>): Promise<PhoneSession> {
+  await control('POST', 'cart/state', { user_id: rahul.userId, ...move });
+  return openSignedIn(rahul);
+}
+
+// The store's next answer to a POST on `path` comes late: after its work ("late") or before it.
+const holdBack = (path: string, kind: 'late' | 'delay', delayMs: number) =>
+  control('POST', 'fault', { method: 'POST', path, kind, delayMs, times: 1 });
 
 async function reloadCart(page: Page): Promise<void> {
   const loads = (await storeLog()).filter((e) => e.path === 'custom/v2/view-cart').length;
@@ -192,5 +203,101 @@ describe('checkout', () => {
     await callHook(page, 'pushRoute', ['/DiscountCouponsScreen', true]);
     await (await onScreen(page, 'discount-coupons-screen')).getByTestId('discount-info').waitFor();
     await expectAccessible(page, 'discount-info');
+  });
+
+  it('places one order when the store makes it after the app stopped waiting', async () => {
+    const seeded = new Set((await orders()).map((o) => o.id));
+    session = await openWithCart({ state: 'Coupon applied', discount: 100_000_000 });
+    const { page } = session;
+    await page.locator('[data-testid="bottom-bar"] [data-tab-index="4"]').click();
+    const button = cart(page).getByTestId('checkout-button');
+    await button.waitFor();
+    await cart(page).getByTestId('terms-box').click();
+    expect(await button.textContent()).toBe('PLACE ORDER');
+
+    // The store writes the order at once and answers only after the app has given up.
+    await callHook(page, 'setReceiveTimeout', [1500]);
+    await holdBack('wc/v2/orders', 'late', 5000);
+    await button.tap();
+    const placed = await onScreen(page, 'order-place-screen');
+    const made = (await orders()).filter((o) => !seeded.has(o.id));
+    expect(made).toHaveLength(1);
+    expect(await placed.getByTestId('order-number').textContent()).toBe(`# ${made[0].id}`);
+    expect(await page.getByTestId('message-dialog').count()).toBe(0);
+    const posts = (await storeLog()).filter(
+      (e) => e.method === 'POST' && e.path === 'wc/v2/orders',
+    );
+    expect(posts).toHaveLength(1);
+  });
+
+  it('ends two quick quantity picks at the second, and offers a retry for a cart it could not read', async () => {
+    session = await openSignedIn(rahul);
+    const { page } = session;
+    // The dashboard's own read of the cart is done; the cart tab's read fails.
+    await expect
+      .poll(async () => (await storeLog()).some((e) => e.path === 'custom/v2/view-cart'))
+      .toBe(true);
+    await control('POST', 'fault', {
+      method: 'GET',
+      path: 'custom/v2/view-cart',
+      kind: 'status',
+      status: 503,
+      errors: 'Cart is resting.',
+      times: 1,
+    });
+    await page.locator('[data-testid="bottom-bar"] [data-tab-index="4"]').click();
+    const dialog = page.getByTestId('message-dialog');
+    await dialog.getByText('Cart is resting.').waitFor();
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    // A failure with a way on, not an empty bag.
+    await cart(page).getByTestId('cart-load-failed').waitFor();
+    expect(await cart(page).getByTestId('cart-empty').count()).toBe(0);
+    await expectAccessible(page, 'cart-load-failed');
+    await cart(page).getByTestId('cart-retry').click();
+    await cart(page).getByTestId('checkout-button').waitFor();
+
+    // The first change is held back while the shopper picks again.
+    await holdBack('custom/v2/add-to-cart', 'delay', 1500);
+    const list = cart(page).getByTestId('cart-quantity').first();
+    expect(await list.inputValue()).toBe('1');
+    await list.selectOption('3');
+    await list.selectOption('5');
+    const quantityOf3106 = async () =>
+      ((await storedCart()).lines as Array<{ product_id: number; quantity: number }>).find(
+        (l) => l.product_id === 3106,
+      )?.quantity;
+    await expect.poll(quantityOf3106, { timeout: 10_000 }).toBe(5);
+    const sent = (await storeLog())
+      .filter((e) => e.path === 'custom/v2/add-to-cart')
+      .map((e) => (e.body as { quantity: string }).quantity);
+    expect(sent).toEqual(['2', '2']);
+    await expect.poll(() => list.inputValue()).toBe('5');
+  });
+
+  it('keeps the bag open when the coupon is applied after the shopper went back', async () => {
+    session = await openWithCart({ state: 'Coupon created', coupon_seconds: 600 });
+    const { page } = session;
+    // The bag on a page of its own, over the product page.
+    expect(await callHook(page, 'openProductPage', [3108, [3108]])).toBe(true);
+    const detail = await onScreen(page, 'detail-screen');
+    await detail.getByTestId('bag-button').tap();
+    await cart(page).getByTestId('checkout-button').click();
+    const coupons = await onScreen(page, 'coupon-list-screen');
+
+    await holdBack('custom/v2/apply-coupon', 'delay', 2000);
+    await coupons.getByTestId('apply-coupon').click();
+    await callHook(page, 'backKey');
+    await onScreen(page, 'cart-screen');
+    // The store applies the coupon and answers; the app has dealt with the answer once the
+    // reloaded bag shows the coupon applied.
+    await expect
+      .poll(async () => (await storedCart()).cart_state, { timeout: 10_000 })
+      .toBe('Coupon applied');
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await reloadCart(page);
+    await expect
+      .poll(() => cart(page).getByTestId('coupon-row').textContent())
+      .toContain('Applied');
+    expect(await topPage(page).getByTestId('cart-screen').count()).toBe(1);
   });
 });

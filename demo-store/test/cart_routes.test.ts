@@ -42,6 +42,11 @@ describe('seeded carts', () => {
     expect(cart.cartState).toBe(state);
     expect(cart.cartCount).toBe(cart.lineItems.reduce((n, l) => n + Number(l.quantity), 0));
     expect(cart.payableTotal).toBe(cart.cartTotal - cart.cartSavings);
+    // An order can be made of any cart: both amounts are there as numbers.
+    expect([cart.usedWalletBal, cart.extraDiscount]).toEqual([
+      expect.stringMatching(/^\d+(\.\d+)?$/),
+      expect.stringMatching(/^\d+(\.\d+)?$/),
+    ]);
   });
 
   it('gives the amounts to pay at checkout', async () => {
@@ -64,6 +69,7 @@ describe('seeded carts', () => {
     const json = await viewCart(57);
     expect(json).not.toHaveProperty('total_payable');
     expect(json).not.toHaveProperty('coupon_expiry');
+    expect(json).toMatchObject({ used_wallet_bal: '0', extra_discount: '0' });
     expect(CartDetailsModel.fromJson(json)).toMatchObject({
       totalPayable: '20985',
       couponExpiry: 0,

@@ -86,6 +86,8 @@ const defaultCouponSeconds = 900;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 const amount = (rupees: number) => rupees.toFixed(2);
+// The order reads these two as numbers, so every cart carries them, "0" when none is used.
+const discountAmount = (rupees: number) => (rupees === 0 ? '0' : amount(rupees));
 
 function positiveInt(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
@@ -312,8 +314,8 @@ export function cartRecord(
     coupon_desc: coupon?.description ?? '',
     payment_status: cart.payment_received ? 'received' : checkout ? 'pending' : '',
     dealer_coupon: coupon?.code ?? '',
-    used_wallet_bal: amount(wallet),
-    extra_discount: amount(extra),
+    used_wallet_bal: discountAmount(wallet),
+    extra_discount: discountAmount(extra),
     prepaid_amount: amount(prepaid),
     cod_amount: amount(cod),
   });

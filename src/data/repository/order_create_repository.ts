@@ -1,4 +1,4 @@
-import { SOMETHING_WRONG } from '../network/http_errors';
+import { NO_INTERNET, SOMETHING_WRONG, UNABLE_TO_CONNECT } from '../network/http_errors';
 import type { ApiResponse } from '../network/api_response';
 import { enc } from '../network/query';
 import { RestClientNew } from '../network/rest_client_new';
@@ -18,6 +18,28 @@ function field(data: unknown, key: string): unknown {
     : undefined;
 }
 
+// The client's words for a request that got no answer (a time-out, a lost connection): the
+// store may have done it all the same.
+function answerLost(reply: ApiResponse): boolean {
+  return (
+    !reply.status && (reply.errorcode === UNABLE_TO_CONNECT || reply.errorcode === NO_INTERNET)
+  );
+}
+
+/** What the last-order look-up found: whether the store answered, and the order id it gave. */
+export interface LatestOrder {
+  answered: boolean;
+  orderId?: string;
+  /** Why there was no answer. */
+  message?: string;
+}
+
+/** How a create ended: the new order's id, or none; `unsure` when the store may have made it. */
+export interface OrderOutcome {
+  orderId?: string;
+  unsure: boolean;
+}
+
 /** Creates the store order from the cart, and finds the last order the store made for the shopper. */
 export class CheckoutRepository {
   apiResponse: ApiResponse | undefined;
@@ -34,33 +56,66 @@ export class CheckoutRepository {
    * see nothing and order again.
    */
   async createOrderApiCall(bodyJson: string): Promise<string | undefined> {
+    return (await this.createOrderSince(bodyJson)).orderId;
+  }
+
+  /**
+   * `createOrderApiCall` that does not leave a made order unseen: when the post gets no answer,
+   * the last order is looked up, and one other than `before` (the look-up made before posting)
+   * is this one. The message dialog shows only when none is found.
+   */
+  async createOrderSince(bodyJson: string, before?: LatestOrder): Promise<OrderOutcome> {
     try {
       const reply = await this.client.postJsonText('wc/v2/orders', bodyJson);
       this.apiResponse = reply;
       if (!reply.status) {
+        const unsure = before !== undefined && answerLost(reply);
+        if (unsure) {
+          const made = await this.orderMadeSince(before);
+          if (made.orderId !== undefined) return { orderId: made.orderId, unsure: false };
+        }
         void PopupDialogs.displayOnlyMessage(reply.errorText);
-        return undefined;
+        return { unsure };
       }
       const id = orderIdOf(field(reply.data, 'id'));
       if (id === undefined) void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
-      return id;
+      return { orderId: id, unsure: false };
     } catch {
       void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
-      return undefined;
+      return { unsure: false };
     }
+  }
+
+  /** The order the store made since the look-up `before`, if any; silent. */
+  async orderMadeSince(before: LatestOrder): Promise<LatestOrder> {
+    const now = await this.latestOrder();
+    if (!now.answered || !before.answered || now.orderId === before.orderId) {
+      return { answered: now.answered && before.answered, message: now.message };
+    }
+    return now;
   }
 
   /** The id of the shopper's latest order, or none; silent. */
   async getLatestOrderApiCall(): Promise<string | undefined> {
+    return (await this.latestOrder()).orderId;
+  }
+
+  /** The last-order look-up, telling a store without an order from a store that did not answer. */
+  async latestOrder(): Promise<LatestOrder> {
     try {
       const userId = await this.prefs().getInt(PrefKeys.userId);
       const reply = await this.client.get(
         `custom/v2/get-last-order?user_id=${userId === undefined ? 'null' : enc(userId)}`,
       );
       this.apiResponse = reply;
-      return reply.status ? orderIdOf(field(reply.data, 'order_id')) : undefined;
+      if (answerLost(reply)) return { answered: false, message: reply.errorText };
+      return {
+        answered: true,
+        orderId: reply.status ? orderIdOf(field(reply.data, 'order_id')) : undefined,
+      };
     } catch {
-      return undefined;
+      // The store answered, with something unreadable.
+      return { answered: true };
     }
   }
 }

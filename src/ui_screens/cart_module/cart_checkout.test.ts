@@ -162,7 +162,7 @@ describe('order body', () => {
   });
 
   it.each<[Record<string, unknown>, number | undefined, string]>([
-    [{ used_wallet_bal: '', extra_discount: '' }, 57, '"discount_total":0.0,'],
+    [{ used_wallet_bal: '0', extra_discount: '0' }, 57, '"discount_total":0.0,'],
     [{ used_wallet_bal: '100.25', extra_discount: '0' }, 57, '"discount_total":100.25,'],
     [{ total_payable: '500', is_payment_recieved: '1' }, 57, '"set_paid":false,'],
     [{ dealer_coupon: '' }, 57, '"coupon_lines":[{"code":""}]'],
@@ -171,13 +171,18 @@ describe('order body', () => {
     expect(orderBodyJson(cart(over), userId)).toContain(fragment);
   });
 
-  it.each<[Record<string, unknown>]>([
-    [{ total_payable: '-5' }],
-    [{ total_payable: '12.5' }],
-    [{ total_payable: 'abc' }],
-    [{ used_wallet_bal: 'Rs 100' }],
-    [{ extra_discount: '50,00' }],
-  ])('refuses %j', (over) => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a total of -5', { total_payable: '-5' }],
+    ['a total of 12.5', { total_payable: '12.5' }],
+    ['a total of "abc"', { total_payable: 'abc' }],
+    ['a wallet amount of "Rs 100"', { used_wallet_bal: 'Rs 100' }],
+    ['an extra discount of "50,00"', { extra_discount: '50,00' }],
+    // Left out or empty is an amount nobody knows, not 0: the total could come out wrong.
+    ['an empty wallet amount', { used_wallet_bal: '' }],
+    ['a blank extra discount', { extra_discount: ' ' }],
+    ['no wallet amount', { used_wallet_bal: undefined }],
+    ['a null extra discount', { extra_discount: null }],
+  ])('refuses %s', (_name, over) => {
     expect(() => orderBodyJson(cart(over), 57)).toThrow(UnreadableAmount);
   });
 });

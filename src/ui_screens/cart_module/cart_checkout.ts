@@ -12,9 +12,8 @@ export function wholeRupees(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-/** An amount like `used_wallet_bal`; the store leaves it out (""), which counts as nothing. */
+/** An amount like `used_wallet_bal`; none for a text that is not one, "" (left out) included. */
 export function decimalAmount(text: string): number | undefined {
-  if (text.trim() === '') return 0;
   if (!decimalPattern.test(text)) return undefined;
   const value = Number.parseFloat(text);
   return Number.isFinite(value) ? value : undefined;

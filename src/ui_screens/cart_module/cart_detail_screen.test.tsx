@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '../../config/settings';
 import { WishListRepository } from '../../data/repository/wishlist_repository';
@@ -10,6 +11,10 @@ import { createAppHolders } from '../../provider/app_holders';
 import { CartValueTracker } from '../../provider/cart_value_tracker';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { HolderContext } from '../../provider/use_holder';
+import { CartRepository } from '../../data/repository/cart_repository';
+import { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
+import { appPageStack } from '../../utils/app_navigator/app_navigator';
+import { RouteNames } from '../../utils/app_navigator/route_names';
 import { openDialogs } from '../../utils/dialogs';
 import { clearOverlays } from '../../utils/overlay_stack';
 import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
@@ -54,14 +59,23 @@ function cart(
 let registry: HolderRegistry;
 let viewCart: ReturnType<typeof vi.spyOn>;
 
-async function openCart(record: CartDetailsModel | undefined) {
+async function openCart(record: CartDetailsModel | undefined, options: { strict?: boolean } = {}) {
   viewCart = vi.spyOn(AddCartDataProvider.prototype, 'viewCart').mockResolvedValue(record);
-  render(
+  const page = (
     <HolderContext.Provider value={registry}>
       <CartDetailScreen argument={false} />
-    </HolderContext.Provider>,
+    </HolderContext.Provider>
   );
+  const view = render(options.strict ? <StrictMode>{page}</StrictMode> : page);
   await waitFor(() => expect(screen.queryByTestId('simmer-widget')).toBeNull());
+  return view;
+}
+
+/** A reply the test hands back when it chooses. */
+function held<T>() {
+  let answer: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
 }
 
 /** The confirmation alert on top, drawn so its buttons can be tapped. */
@@ -87,6 +101,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   clearOverlays();
+  appPageStack.reset(RouteNames.dashboard);
   vi.restoreAllMocks();
 });
 afterAll(() => overrideSettings(original));
@@ -161,7 +176,7 @@ describe('CartDetailScreen', () => {
   );
 
   it.each([
-    ['no cart', undefined],
+    ['a cart without lines', cart('initial', [])],
     ['a cart without lines at checkout', cart('Coupon applied', [])],
   ])('shows the empty bag for %s', async (_name, record) => {
     await openCart(record);
@@ -253,7 +268,7 @@ describe('CartDetailScreen', () => {
       'a product already there',
       wishlistOf(['3100']),
       false,
-      'Product removed from cart successfully.',
+      'Product added to wishlist successfully.',
     ],
     ['a wishlist that cannot be read', undefined, false, 'Product removed from cart successfully.'],
   ])(
@@ -278,6 +293,22 @@ describe('CartDetailScreen', () => {
     },
   );
 
+  it('says in the snack bar why an order cannot be sent', async () => {
+    await openCart(
+      cart('Coupon applied', undefined, {
+        default_address: address,
+        total_payable: '0',
+        extra_discount: '0',
+      }),
+    );
+    fireEvent.click(screen.getByTestId('terms-box'));
+    fireEvent.click(screen.getByTestId('checkout-button'));
+    expect(await screen.findByTestId('snack-bar')).toHaveTextContent(
+      'Something went wrong, please try again later',
+    );
+    expect(openDialogs.value).toHaveLength(0);
+  });
+
   it('keeps the cart when a removal fails', async () => {
     const record = cart('initial');
     await openCart(record);
@@ -290,5 +321,140 @@ describe('CartDetailScreen', () => {
     expect(currentToast.value).toMatchObject({ message: 'Unable to remove, please try again.' });
     expect(registry.lookup(CartValueTracker).cartData).toBe(record);
     expect(viewCart).toHaveBeenCalledOnce();
+  });
+});
+
+describe('CartDetailScreen taps and replies', () => {
+  const pagesNamed = (name: string) => appPageStack.pages.filter((p) => p.name === name).length;
+
+  it('says a failed load failed, once in a development build, and loads again on Retry', async () => {
+    await openCart(undefined, { strict: true });
+    expect(viewCart).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('cart-load-failed')).toHaveTextContent('Error Fetching Data');
+    expect(screen.queryByTestId('cart-empty')).toBeNull();
+    viewCart.mockResolvedValue(cart('initial'));
+    fireEvent.click(screen.getByTestId('cart-retry'));
+    expect(await screen.findAllByTestId('cart-line')).toHaveLength(2);
+    expect(screen.queryByTestId('cart-load-failed')).toBeNull();
+  });
+
+  // The store's side: a line of one piece that add-to-cart changes by the quantity sent.
+  function heldStore() {
+    let quantity = 1;
+    const replies: Array<() => void> = [];
+    const add = vi
+      .spyOn(AddCartDataProvider.prototype, 'addToCart')
+      .mockImplementation((_id, _type, change) => {
+        const { promise, answer } = held<CartDetailsModel | undefined>();
+        replies.push(() => {
+          quantity += Number(change);
+          answer(cart('initial', [{ quantity: String(quantity) }]));
+        });
+        return promise;
+      });
+    const answerNext = async () => {
+      await waitFor(() => expect(replies.length).toBeGreaterThan(0));
+      await act(async () => replies.shift()!());
+    };
+    return { add, answerNext, stored: () => quantity, replies };
+  }
+
+  it('ends two quick picks on one line at the second pick', async () => {
+    await openCart(cart('initial', [{ quantity: '1' }]));
+    const store = heldStore();
+    const list = screen.getByTestId('cart-quantity') as HTMLSelectElement;
+    fireEvent.change(list, { target: { value: '3' } });
+    fireEvent.change(list, { target: { value: '5' } });
+    // The shopper sees the last pick while the store works on it.
+    expect(list.value).toBe('5');
+    await store.answerNext();
+    await store.answerNext();
+    await waitFor(() => expect(store.add).toHaveBeenCalledTimes(2));
+    expect(store.add.mock.calls.map((call) => call[2])).toEqual(['2', '2']);
+    expect(store.stored()).toBe(5);
+    await waitFor(() => expect(list.value).toBe('5'));
+  });
+
+  it('reads the cart again after a change that got no answer, before the next one', async () => {
+    await openCart(cart('initial', [{ quantity: '1' }]));
+    const first = held<CartDetailsModel | undefined>();
+    const add = vi
+      .spyOn(AddCartDataProvider.prototype, 'addToCart')
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValue(cart('initial', [{ quantity: '5' }]));
+    const list = screen.getByTestId('cart-quantity');
+    fireEvent.change(list, { target: { value: '3' } });
+    fireEvent.change(list, { target: { value: '5' } });
+    // The first change timed out, but the store had made it.
+    viewCart.mockResolvedValue(cart('initial', [{ quantity: '3' }]));
+    await act(async () => first.answer(undefined));
+    await waitFor(() => expect(add).toHaveBeenCalledTimes(2));
+    expect(viewCart).toHaveBeenCalledTimes(2);
+    expect(add.mock.calls[1][2]).toBe('2');
+  });
+
+  it('leaves the cart alone when a change comes back after the shopper left', async () => {
+    const record = cart('initial');
+    const view = await openCart(record);
+    const reply = held<CartDetailsModel | undefined>();
+    vi.spyOn(AddCartDataProvider.prototype, 'addToCart').mockReturnValue(reply.promise);
+    fireEvent.change(screen.getAllByTestId('cart-quantity')[0], { target: { value: '1' } });
+    await waitFor(() => expect(AddCartDataProvider.prototype.addToCart).toHaveBeenCalled());
+    view.unmount();
+    currentToast.next(undefined);
+    await act(async () => reply.answer(cart('initial', [{ quantity: '1' }])));
+    expect(registry.lookup(CartValueTracker).cartData).toBe(record);
+    expect(currentToast.value).toBeUndefined();
+  });
+
+  it('asks once and removes once on a double tap', async () => {
+    await openCart(cart('initial'));
+    const remove = vi
+      .spyOn(AddCartDataProvider.prototype, 'removeFromCart')
+      .mockResolvedValue(cart('initial', [{ quantity: '1' }]));
+    const trash = screen.getAllByTestId('cart-delete')[0];
+    fireEvent.click(trash);
+    fireEvent.click(trash);
+    expect(openDialogs.value).toHaveLength(1);
+    const button = alertOnTop().getByText('Remove');
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(remove).toHaveBeenCalledOnce());
+    // The second tap did not close the page under the dialog.
+    expect(appPageStack.pages).toHaveLength(1);
+  });
+
+  it('opens the product page once on a double tap of the picture', async () => {
+    await openCart(cart('initial'));
+    const product = held<GetAllProductsModel | undefined>();
+    const fetch = vi
+      .spyOn(CartRepository.prototype, 'getProductDetailsApiCall')
+      .mockReturnValue(product.promise);
+    const picture = screen.getAllByTestId('cart-line-image')[0];
+    fireEvent.click(picture);
+    fireEvent.click(picture);
+    await act(async () =>
+      product.answer(
+        GetAllProductsModel.fromJson({
+          id: 3100,
+          categories: [],
+          images: [],
+          attributes: [],
+          meta_data: [],
+        }),
+      ),
+    );
+    expect(fetch).toHaveBeenCalledOnce();
+    expect(pagesNamed('DetailScreen')).toBe(1);
+  });
+
+  it('opens the coupon page once on a double tap of the checkout button', async () => {
+    await openCart(cart('Coupon created'));
+    const button = screen.getByTestId('checkout-button');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(pagesNamed(RouteNames.couponList)).toBe(1);
   });
 });

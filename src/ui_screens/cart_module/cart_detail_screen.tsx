@@ -10,7 +10,7 @@ import {
   pricetagOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useId, useState, type ReactElement } from 'react';
 import { CartRepository } from '../../data/repository/cart_repository';
 import { WishListRepository } from '../../data/repository/wishlist_repository';
 import type { CartDetailsModel, LineItems } from '../../models/cart_module/cart_details_model';
@@ -27,6 +27,7 @@ import { CartValueTracker } from '../../provider/cart_value_tracker';
 import { useHolder } from '../../provider/use_holder';
 import { dealerInfoService } from '../../services/is_user_exist_service';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
+import { PageContext } from '../../utils/app_navigator/page_context';
 import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import {
@@ -40,13 +41,16 @@ import { ionElement } from '../../utils/common_widgets/ion_element';
 import { showAlertDialogBySlug } from '../../utils/common_widgets/show_alert_by_slug';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
 import { LoadingOverlay } from '../../utils/loading_overlay';
+import { useInFlight, useScreenLife } from '../../utils/screen_life';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { showToast } from '../../utils/toast';
 import { openDetailScreen } from '../product_details/open_detail_screen';
 import { selectDashboardTab } from '../dashboard_module/bottom_bar';
 import { checkoutAction, checkoutLabel, quantityChange, quantityChoices } from './cart_checkout';
+import { CartWriteQueue } from './cart_writes';
 import { showTandrelInfo } from './enquiry_sheet';
 import { paymentDetail, paymentDetail2, appBarCart, titleTextGrey } from './local_widgets';
+import { OrderSnackBar } from './order_snack_bar';
 import { isPlacingOrder, placeOrder } from './place_order';
 import './cart.css';
 
@@ -72,22 +76,67 @@ export function wishlistHas(wishlist: WishListModel, productId: string): boolean
   return wishlist.wishlistProducts.some((entry) => entry[0] === productId);
 }
 
-/** Whether the page is still open when a call comes back, and the last wishlist it read. */
-class PageLife {
-  alive = true;
+/**
+ * A dialog's buttons answer once: a second tap while the dialog slides out would otherwise
+ * close the page under it.
+ */
+function answerOnce(): (then?: () => void) => () => void {
+  let answered = false;
+  return (then) => () => {
+    if (answered) return;
+    answered = true;
+    AppNavigator.popBackStack();
+    then?.();
+  };
+}
+
+/** What the page's handlers note between taps; nothing here is drawn. */
+class PageMarks {
+  /** The last wishlist read. */
   wishlist: WishListModel | undefined = undefined;
-
-  open(): void {
-    this.alive = true;
-  }
-
-  close(): void {
-    this.alive = false;
-  }
+  // Counts quantity picks, so only the last one clears what the lists show.
+  private picks = 0;
+  private asking = false;
 
   keepWishlist(reply: WishListModel | undefined): void {
     this.wishlist = reply;
   }
+
+  nextPick(): number {
+    this.picks += 1;
+    return this.picks;
+  }
+
+  isLastPick(pick: number): boolean {
+    return pick === this.picks;
+  }
+
+  /** False while a question is already open over the cart. */
+  startAsking(): boolean {
+    if (this.asking) return false;
+    this.asking = true;
+    return true;
+  }
+
+  doneAsking(): void {
+    this.asking = false;
+  }
+}
+
+function loadFailedView(retry: () => void): ReactElement {
+  return (
+    <div className="tq-cart__empty" data-testid="cart-load-failed">
+      <div className="tq-cart__empty-text">Error Fetching Data</div>
+      <button
+        type="button"
+        className="tq-cart__black-button"
+        data-testid="cart-retry"
+        onClick={retry}
+      >
+        RETRY
+      </button>
+    </div>
+  );
 }
 
 function emptyCart(standalone: boolean): ReactElement {
@@ -140,22 +189,43 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
   const [cartRepository] = useState(() => new CartRepository());
   const [wishListRepository] = useState(() => new WishListRepository());
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [dealerNumber, setDealerNumber] = useState('');
   const [terms, setTerms] = useState(false);
+  // The quantity last picked on a line, shown until the store has answered it.
+  const [picks, setPicks] = useState<Record<string, string>>({});
   const [, redraw] = useState(0);
-  const [life] = useState(() => new PageLife());
+  const life = useScreenLife();
+  const [writes] = useState(() => new CartWriteQueue());
+  const opening = useInFlight();
+  const [marks] = useState(() => new PageMarks());
+  const page = useContext(PageContext);
   const termsTextId = useId();
+
+  // Taps meant for the cart do nothing once a page or a dialog covers it.
+  const onTop = () => !page || page.stack.top?.id === page.pageId;
+
+  const readCart = useCallback(
+    () =>
+      tracker.track(
+        () => new AddCartDataProvider().viewCart(),
+        () => life.isOpen,
+      ),
+    [tracker, life],
+  );
 
   // The load without its placeholder switch, which the first load starts with already.
   const fetchCart = useCallback(async () => {
     refreshDealerInfo().catch(() => undefined);
     const number =
       (await SharePreferencesHelper.instance().getString(PrefKeys.dealerWhatsapp)) ?? '';
-    await tracker.track(() => new AddCartDataProvider().viewCart());
-    if (!life.alive) return;
+    const record = await readCart();
+    if (!life.isOpen) return;
+    if (record) writes.markSure();
     setDealerNumber(number);
+    setLoadFailed(record === undefined);
     setLoading(false);
-  }, [tracker, life]);
+  }, [readCart, life, writes]);
 
   const getCartData = useCallback(() => {
     setLoading(true);
@@ -163,27 +233,51 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
   }, [fetchCart]);
 
   useEffect(() => {
-    life.open();
-    wishListRepository.getWishlistApiCall().then(
-      (reply) => {
-        life.keepWishlist(reply);
-      },
-      () => undefined,
-    );
-    // The load sets state when its replies come back, never while the effect runs.
-    void Promise.resolve().then(fetchCart);
+    let cancelled = false;
+    // The loads set state when their replies come back, never while the effect runs; a mount
+    // that is undone at once (development builds) loads nothing.
+    void Promise.resolve().then(() => {
+      if (cancelled) return;
+      wishListRepository.getWishlistApiCall().then(
+        (reply) => {
+          if (!cancelled) marks.keepWishlist(reply);
+        },
+        () => undefined,
+      );
+      return fetchCart();
+    });
     return () => {
-      life.close();
+      cancelled = true;
     };
-  }, [fetchCart, wishListRepository, life]);
+  }, [fetchCart, wishListRepository, marks]);
 
   const record = tracker.cartData;
   const state = record?.cartState ?? '';
-  const reloadAfter = (closed: Promise<unknown>) => {
-    void closed.then(() => {
-      if (life.alive) void getCartData();
+
+  // One page at a time from the cart (a double tap opens it once); `reload` when it closes.
+  const openFromCart = (open: () => Promise<unknown>, reload: boolean) => {
+    if (!onTop()) return;
+    void opening.run(async () => {
+      await open();
+      if (reload && life.isOpen) void getCartData();
     });
   };
+
+  // A queued write runs on the line as the store last answered it, and not at all once the
+  // line has gone or the shopper has left.
+  const queueWrite = (cartId: string, write: (line: LineItems) => Promise<void>) =>
+    writes.enqueue(async () => {
+      if (!life.isOpen) return;
+      if (writes.unsure) {
+        LoadingOverlay.show();
+        const reread = await readCart();
+        LoadingOverlay.dismiss();
+        if (!reread || !life.isOpen) return;
+        writes.markSure();
+      }
+      const line = tracker.cartData?.lineItems.find((l) => l.cartId === cartId);
+      if (line) await write(line);
+    });
 
   const changeLine = async (
     call: () => Promise<CartDetailsModel | undefined>,
@@ -191,8 +285,10 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
     failed: string,
   ) => {
     LoadingOverlay.show();
-    const result = await tracker.track(call, (r) => r?.status === true);
+    const result = await tracker.track(call, (r) => life.isOpen && r?.status === true);
     LoadingOverlay.dismiss();
+    if (result === undefined) writes.markUnsure();
+    if (!life.isOpen) return;
     if (result?.status === true) {
       showToast(done, { state: 1 });
       redraw((n) => n + 1);
@@ -211,76 +307,102 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
   const moveToWishlist = async (line: LineItems) => {
     LoadingOverlay.show();
     const reply = await wishListRepository.getWishlistApiCall();
-    if (reply) life.keepWishlist(reply);
+    if (!life.isOpen) {
+      LoadingOverlay.dismiss();
+      return;
+    }
+    if (reply) marks.keepWishlist(reply);
     // Only a product known to be missing is toggled in; a toggle on a guess could take it out.
     const missing = reply !== undefined && !wishlistHas(reply, line.productId);
-    const added = missing && (await wishListRepository.updateWishListApiCall(line.productId));
+    // A product already there is in the wishlist as much as one just added.
+    const inWishlist =
+      reply !== undefined &&
+      (!missing || (await wishListRepository.updateWishListApiCall(line.productId)));
     await removeLine(
       line,
-      added ? 'Product added to wishlist successfully.' : 'Product removed from cart successfully.',
+      inWishlist
+        ? 'Product added to wishlist successfully.'
+        : 'Product removed from cart successfully.',
     );
+  };
+
+  // One question at a time: a double tap on a line's control asks once.
+  const ask = (title: string, description: string, label: string, buttons: ReactElement[]) => {
+    if (!onTop() || !marks.startAsking()) return;
+    void showCustomAlert({ title, description, label, buttons }).finally(() => marks.doneAsking());
   };
 
   const onDelete = (line: LineItems) => {
     const warningFree = isWarningFreeState(state);
-    void showCustomAlert({
-      title: warningFree ? 'Quorvale Tandrel' : 'Disclaimer',
-      description: warningFree ? 'Do you really want to remove?' : couponWarningText,
-      label: 'cart-delete',
-      buttons: [
-        customDialogButton(() => {
-          AppNavigator.popBackStack();
-          void moveToWishlist(line);
-        }, 'Add to Wishlist'),
-        customDialogButton(() => {
-          AppNavigator.popBackStack();
-          void removeLine(line, 'Product removed from cart successfully.');
-        }, 'Remove'),
-        customDialogButton(() => AppNavigator.popBackStack(), 'Cancel'),
+    const answer = answerOnce();
+    ask(
+      warningFree ? 'Quorvale Tandrel' : 'Disclaimer',
+      warningFree ? 'Do you really want to remove?' : couponWarningText,
+      'cart-delete',
+      [
+        customDialogButton(
+          answer(() => void queueWrite(line.cartId, moveToWishlist)),
+          'Add to Wishlist',
+        ),
+        customDialogButton(
+          answer(
+            () =>
+              void queueWrite(line.cartId, (now) =>
+                removeLine(now, 'Product removed from cart successfully.'),
+              ),
+          ),
+          'Remove',
+        ),
+        customDialogButton(answer(), 'Cancel'),
       ],
-    });
+    );
   };
 
   const onQuantity = (line: LineItems, picked: string) => {
-    const change = quantityChange(picked, line.quantity);
     // The line already has that many: nothing to tell the store.
-    if (change === undefined) return;
-    const send = () =>
-      void changeLine(
-        () =>
-          new AddCartDataProvider().addToCart(line.productId, line.productType, change, line.size),
-        'Product quantity updated successfully.',
-        'Unable to update quantity, please try again.',
-      );
+    if (quantityChange(picked, picks[line.cartId] ?? line.quantity) === undefined) return;
+    const send = () => {
+      const pick = marks.nextPick();
+      setPicks((shown) => ({ ...shown, [line.cartId]: picked }));
+      void queueWrite(line.cartId, async (now) => {
+        // From what the store holds now, after the changes sent before this one.
+        const change = quantityChange(picked, now.quantity);
+        if (change === undefined) return;
+        await changeLine(
+          () =>
+            new AddCartDataProvider().addToCart(now.productId, now.productType, change, now.size),
+          'Product quantity updated successfully.',
+          'Unable to update quantity, please try again.',
+        );
+      }).then(() => {
+        // The writes run in turn: after the last pick's, every line shows the store's answer.
+        if (life.isOpen && marks.isLastPick(pick)) setPicks({});
+      });
+    };
     if (isWarningFreeState(state)) {
       send();
       return;
     }
-    void showCustomAlert({
-      title: 'Disclaimer',
-      description: couponWarningText,
-      label: 'cart-quantity',
-      buttons: [
-        customDialogButton(() => {
-          AppNavigator.popBackStack();
-          send();
-        }, 'Yes'),
-        customDialogButton(() => AppNavigator.popBackStack(), 'No'),
-      ],
-    });
+    const answer = answerOnce();
+    ask('Disclaimer', couponWarningText, 'cart-quantity', [
+      customDialogButton(answer(send), 'Yes'),
+      customDialogButton(answer(), 'No'),
+    ]);
   };
 
-  const onLineTap = async (line: LineItems) => {
-    LoadingOverlay.show();
-    const product = await cartRepository.getProductDetailsApiCall(line.productId);
-    LoadingOverlay.dismiss();
-    if (!product) {
-      showToast('Unable to fetch product details.');
-      return;
-    }
-    await openDetailScreen(product, []);
-    if (life.alive) redraw((n) => n + 1);
-  };
+  const onLineTap = (line: LineItems) =>
+    openFromCart(async () => {
+      LoadingOverlay.show();
+      const product = await cartRepository.getProductDetailsApiCall(line.productId);
+      LoadingOverlay.dismiss();
+      if (!life.isOpen || !onTop()) return;
+      if (!product) {
+        showToast('Unable to fetch product details.');
+        return;
+      }
+      await openDetailScreen(product, []);
+      if (life.isOpen) redraw((n) => n + 1);
+    }, false);
 
   const copyNumber = () => {
     platform.clipboard.writeText(`+91${dealerNumber}`).then(
@@ -290,26 +412,26 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
   };
 
   const createOrder = () => {
-    if (isPlacingOrder()) return;
+    if (isPlacingOrder() || !onTop()) return;
     const action = checkoutAction(record, terms);
     switch (action.kind) {
       case 'enquiry':
-        void showTandrelInfo('cart');
+        openFromCart(() => showTandrelInfo('cart'), false);
         return;
       case 'toast':
         showToast(action.message, { state: 2 });
         return;
       case 'couponPage':
-        if (record) reloadAfter(AppNavigator.launchCouponListScreen(record));
+        if (record) openFromCart(() => AppNavigator.launchCouponListScreen(record), true);
         return;
       case 'addAddress':
-        reloadAfter(AppNavigator.launchAddAddressScreen());
+        openFromCart(() => AppNavigator.launchAddAddressScreen(), true);
         return;
       case 'placeOrder':
         void placeOrder(record);
         return;
       case 'makePayment':
-        if (record) void AppNavigator.launchMakePaymentScreen(record);
+        if (record) openFromCart(() => AppNavigator.launchMakePaymentScreen(record), false);
         return;
     }
   };
@@ -320,7 +442,7 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
         <div className="tq-cart__line-image">
           <CacheImage url={line.image} alt={line.productName} />
         </div>,
-        () => void onLineTap(line),
+        () => onLineTap(line),
         { radius: 6, testId: 'cart-line-image', label: line.productName },
       )}
       <div className="tq-cart__line-texts">
@@ -329,12 +451,12 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
         {line.size !== '' ? <div className="tq-cart__line-size">{`Size: ${line.size}`}</div> : null}
         <select
           className="tq-cart__qty"
-          value={line.quantity}
+          value={picks[line.cartId] ?? line.quantity}
           data-testid="cart-quantity"
           aria-label="Quantity"
           onChange={(event) => onQuantity(line, event.target.value)}
         >
-          {quantityChoices(line.quantity).map((q) => (
+          {quantityChoices(picks[line.cartId] ?? line.quantity).map((q) => (
             <option key={q} value={q}>
               {q}
             </option>
@@ -372,7 +494,7 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
           {applied ? 'Applied' : 'Apply'}
         </span>
       </div>,
-      () => reloadAfter(AppNavigator.launchCouponListScreen(cart)),
+      () => openFromCart(() => AppNavigator.launchCouponListScreen(cart), true),
     );
 
   const addressBlock = (cart: CartDetailsModel) => {
@@ -382,7 +504,7 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
         <div className="tq-cart__add-address" data-testid="add-address">
           + Add New Address
         </div>,
-        () => reloadAfter(AppNavigator.launchAddAddressScreen()),
+        () => openFromCart(() => AppNavigator.launchAddAddressScreen(), true),
       );
     }
     return clickAble(
@@ -394,7 +516,7 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
         <div>{`${a.billingCity} ${a.billingPostcode}`}</div>
         <div>{`${a.billingState} India`}</div>
       </div>,
-      () => reloadAfter(AppNavigator.launchSelectAddressScreen(cart)),
+      () => openFromCart(() => AppNavigator.launchSelectAddressScreen(cart), true),
     );
   };
 
@@ -440,6 +562,8 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
 
   const body = () => {
     if (loading) return <SimmerWidget />;
+    // A cart that could not be read is not an empty one.
+    if (loadFailed) return loadFailedView(() => void getCartData());
     if (!record || record.lineItems.length === 0) return emptyCart(standalone);
     const checkout = !isPreCheckoutState(state);
     return (
@@ -525,6 +649,7 @@ export function CartDetailScreen({ argument: standalone }: RouteScreenProps<bool
       })}
       <IonContent className="tq-cart__content">{content}</IonContent>
       {withLines ? createOrderView(record, createOrder) : null}
+      <OrderSnackBar shown={onTop()} />
     </IonPage>
   );
 }

@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CouponRepository } from '../../data/repository/coupon_repository';
 import { ApplyCouponModel } from '../../models/cart_module/apply_coupon_model';
 import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
+import { appPageStack } from '../../utils/app_navigator/app_navigator';
+import { PageContext } from '../../utils/app_navigator/page_context';
+import { RouteNames } from '../../utils/app_navigator/route_names';
 import { currentToast } from '../../utils/toast';
 import { CouponListScreen } from './coupon_list_screen';
 
@@ -29,6 +32,7 @@ beforeEach(() => {
   vi.setSystemTime(now);
 });
 afterEach(() => {
+  appPageStack.reset(RouteNames.dashboard);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -57,7 +61,9 @@ describe('CouponListScreen', () => {
     ['a refusal', new ApplyCouponModel(false, 'Coupon expired')],
     ['no reply', undefined],
   ])('stays open with the red toast after %s', async (_name, reply) => {
-    const apply = vi.spyOn(CouponRepository.prototype, 'applyCouponApiCall').mockResolvedValue(reply);
+    const apply = vi
+      .spyOn(CouponRepository.prototype, 'applyCouponApiCall')
+      .mockResolvedValue(reply);
     render(<CouponListScreen argument={record('Coupon applied', nowSeconds + 600)} />);
     await act(async () => {
       fireEvent.click(screen.getByTestId('apply-coupon'));
@@ -71,4 +77,48 @@ describe('CouponListScreen', () => {
     });
     expect(screen.getByTestId('coupon-card')).toBeInTheDocument();
   });
+
+  // The dashboard, the cart on its own page, the coupon page over it.
+  function openOverCart() {
+    appPageStack.reset(RouteNames.dashboard);
+    appPageStack.push(RouteNames.cartDetail, true);
+    const coupons = appPageStack.push(RouteNames.couponList);
+    let answer: (reply: ApplyCouponModel | undefined) => void = () => undefined;
+    vi.spyOn(CouponRepository.prototype, 'applyCouponApiCall').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    const view = render(
+      <PageContext.Provider value={{ pageId: coupons.id, stack: appPageStack }}>
+        <CouponListScreen argument={record('Coupon created', nowSeconds + 600)} />
+      </PageContext.Provider>,
+    );
+    fireEvent.click(screen.getByTestId('apply-coupon'));
+    return { view, answer: (reply: ApplyCouponModel) => act(async () => answer(reply)) };
+  }
+  const pageNames = () => appPageStack.pages.map((p) => p.name);
+
+  it('closes itself, and only itself, on success', async () => {
+    const { answer } = openOverCart();
+    await answer(new ApplyCouponModel(true, 'Coupon applied successfully.'));
+    expect(pageNames()).toEqual([RouteNames.dashboard, RouteNames.cartDetail]);
+  });
+
+  it.each<[string, (view: ReturnType<typeof render>) => void]>([
+    ['while it slides out', () => appPageStack.pop()],
+    [
+      'once it has gone',
+      (view) => {
+        appPageStack.pop();
+        view.unmount();
+      },
+    ],
+  ])(
+    'leaves the cart open when the success lands after the shopper went back, %s',
+    async (_name, back) => {
+      const { view, answer } = openOverCart();
+      back(view);
+      await answer(new ApplyCouponModel(true, 'Coupon applied successfully.'));
+      expect(pageNames()).toEqual([RouteNames.dashboard, RouteNames.cartDetail]);
+    },
+  );
 });

@@ -1,14 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { CouponRepository } from '../../data/repository/coupon_repository';
 import type { CartDetailsModel } from '../../models/cart_module/cart_details_model';
 import { CartStates } from '../../models/cart_module/cart_states';
 import { couponSeconds } from '../../models/cart_module/coupon_seconds';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
+import { PageContext } from '../../utils/app_navigator/page_context';
 import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
 import { CountDown, CountdownAnimation } from '../../utils/common_widgets/animated_time';
 import { appBar } from '../../utils/common_widgets/common_widgets';
 import { LoadingOverlay } from '../../utils/loading_overlay';
+import { useInFlight, useScreenLife } from '../../utils/screen_life';
 import { showToast } from '../../utils/toast';
 import './coupon.css';
 
@@ -22,13 +24,16 @@ export function CouponListScreen({ argument: record }: RouteScreenProps<CartDeta
   const [couponRepository] = useState(() => new CouponRepository());
   const [showCoupon] = useState(
     () =>
-      record.cartState === CartStates.couponApplied || record.cartState === CartStates.couponCreated,
+      record.cartState === CartStates.couponApplied ||
+      record.cartState === CartStates.couponCreated,
   );
   const [countdown] = useState(() =>
     showCoupon ? new CountdownAnimation(couponSeconds(record.couponExpiry)) : undefined,
   );
   // Two quick taps apply once.
-  const applying = useRef(false);
+  const applying = useInFlight();
+  const life = useScreenLife();
+  const page = useContext(PageContext);
 
   useEffect(() => {
     countdown?.start();
@@ -36,14 +41,15 @@ export function CouponListScreen({ argument: record }: RouteScreenProps<CartDeta
   }, [countdown]);
 
   const applyCoupon = async () => {
-    if (applying.current) return;
-    applying.current = true;
     LoadingOverlay.show();
     const reply = await couponRepository.applyCouponApiCall(record.ccId);
     LoadingOverlay.dismiss();
-    applying.current = false;
+    // The shopper went back meanwhile: the page on top now is not this one to close.
+    const onTop = !page || page.stack.top?.id === page.pageId;
+    if (!life.isOpen || !onTop) return;
     if (reply?.status === true) {
-      AppNavigator.popBackStack();
+      if (page) page.stack.pop();
+      else AppNavigator.popBackStack();
       return;
     }
     showToast(applyFailedText);
@@ -69,7 +75,7 @@ export function CouponListScreen({ argument: record }: RouteScreenProps<CartDeta
                 type="button"
                 className="tq-coupon-card__apply"
                 data-testid="apply-coupon"
-                onClick={() => void applyCoupon()}
+                onClick={() => void applying.run(applyCoupon)}
               >
                 Apply Coupon
               </button>
