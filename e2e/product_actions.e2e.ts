@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { callHook, control, screenshot, type PhoneSession } from './support/harness';
-import { knownShopper, openSignedIn } from './support/shopper';
+import { knownShopper, openSignedIn, storeLog } from './support/shopper';
 import { onScreen, overlayToast, sessionPerTest, topPage } from './support/sign_in_steps';
 
 // The product page's own actions: the wishlist heart with the WISHLIST tab, a review, sharing
@@ -52,6 +52,40 @@ describe('the product page actions', () => {
       .poll(() => topPage(page).getByTestId('dashboard').getAttribute('data-tab'))
       .toBe('0');
     expect(await wishlistIds()).toEqual([]);
+  });
+
+  it('adds once when the store finishes an add after the app stopped waiting for it', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await callHook(page, 'setReceiveTimeout', [1500]);
+    const detail = await openProduct(page, 3118);
+    // The store writes the line at once and answers long after the app has given up.
+    await control('POST', 'fault', {
+      method: 'POST',
+      path: 'custom/v2/add-to-cart',
+      kind: 'late',
+      delayMs: 6000,
+      times: 1,
+    });
+    await detail.getByTestId('add-to-bag').tap();
+    const dialog = page.getByTestId('message-dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('Unable to connect to the server');
+    await dialog.getByRole('button', { name: 'Ok' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Tapped again: the cart is read back, the line is there, and nothing is added twice.
+    await detail.getByTestId('add-to-bag').tap();
+    await detail.getByTestId('view-bag').waitFor();
+    const lines = (
+      (await control('GET', `cart/${knownShopper.userId}`)) as {
+        lines: { product_id: number; quantity: number }[];
+      }
+    ).lines.filter((l) => l.product_id === 3118);
+    expect(lines).toEqual([expect.objectContaining({ quantity: 1 })]);
+    const adds = (await storeLog()).filter((e) => e.path === 'custom/v2/add-to-cart');
+    expect(adds).toHaveLength(1);
+    await screenshot(page, 'product-actions-late-add');
   });
 
   it('posts a review and lists it, and keeps a seeded review script from running', async () => {

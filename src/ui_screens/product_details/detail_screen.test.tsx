@@ -181,6 +181,65 @@ describe('ADD TO BAG', () => {
     ]);
   });
 
+  // The first add gets no answer before the app gives up; the second tap reads the cart first.
+  // [what the store did, faults, second toast, button after, cart calls, quantity]
+  const late = { path: 'custom/v2/add-to-cart', kind: 'late', delayMs: 1500, times: 1 };
+  const [add, view] = ['custom/v2/add-to-cart', 'custom/v2/view-cart'];
+  const unanswered: [string, Record<string, unknown>[], string, string, string[], number][] = [
+    [
+      'wrote the line: VIEW BAG, nothing sent again',
+      [late],
+      detailTexts.added,
+      'view-bag',
+      [add, view],
+      1,
+    ],
+    [
+      'wrote the line, and the cart cannot be read back: nothing sent again',
+      [late, { path: view, kind: 'status', status: 500, times: 1 }],
+      detailTexts.addFailed,
+      'add-to-bag',
+      [add, view],
+      1,
+    ],
+    [
+      'dropped the line before writing: added once',
+      [{ path: add, kind: 'drop', times: 1 }],
+      detailTexts.added,
+      'view-bag',
+      [add, view, add],
+      1,
+    ],
+  ];
+  it.each(unanswered)(
+    'after an unanswered add, when the store %s',
+    async (_name, faults, secondToast, button, cartCalls, quantity) => {
+      const before = settings.receiveTimeoutMs;
+      overrideSettings({ receiveTimeoutMs: 300 });
+      try {
+        const toast = vi.spyOn(LoadingOverlay, 'showToast');
+        await openPage(3118);
+        for (const fault of faults) await store.fault(fault);
+        fireEvent.click(screen.getByTestId('add-to-bag'));
+        await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+        expect(toast.mock.calls[0][0]).toBe(detailTexts.addFailed);
+        fireEvent.click(screen.getByTestId('add-to-bag'));
+        await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+        expect(toast.mock.calls[1][0]).toBe(secondToast);
+        expect(screen.getByTestId(button)).toBeInTheDocument();
+        // Nothing goes to add-to-cart again before the cart has been read.
+        const calls = (await store.log()).map((e) => e.path).filter((p) => p === add || p === view);
+        expect(calls).toEqual(cartCalls);
+        const cart = (await store.control('GET', `cart/${userId}`)) as {
+          lines: { product_id: number; quantity: number }[];
+        };
+        expect(cart.lines.find((l) => l.product_id === 3118)?.quantity).toBe(quantity);
+      } finally {
+        overrideSettings({ receiveTimeoutMs: before });
+      }
+    },
+  );
+
   it('keeps VIEW BAG when a cart load asked for earlier answers after the add', async () => {
     await openPage(3118);
     // The dashboard's start load, slow to come back.
