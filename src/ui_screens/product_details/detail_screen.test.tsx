@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '../../config/settings';
 import { memoryPreferences } from '../../platform';
@@ -23,6 +24,7 @@ import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_
 import { currentToast } from '../../utils/toast';
 import { detailTexts } from './components/body';
 import { activityDelayMs, DetailScreen } from './detail_screen';
+import { galleryItems } from './product_rules';
 
 // Rahul (57) of the cart seeds: an "initial" cart with 3106 and 3120. 3132 is a variable
 // product with BRAND then SIZE; 3118 a simple one in the same bag of three.
@@ -447,6 +449,60 @@ describe('the video', () => {
     expect(pause).toHaveBeenCalled();
     view.unmount();
     expect(keepAwake.holders).toBe(0);
+  });
+});
+
+describe('the video mounted twice', () => {
+  /** An observer that finds every watched box wholly in view. */
+  class InView {
+    constructor(private readonly report: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      const entry = { target, intersectionRatio: 1, isIntersecting: true };
+      this.report([entry as unknown as IntersectionObserverEntry], this as never);
+    }
+    disconnect() {}
+    unobserve() {}
+  }
+
+  it('keeps its address, plays, and plays again once its page is back on top', async () => {
+    vi.stubGlobal('IntersectionObserver', InView);
+    // The address each play was asked with.
+    const played: (string | null)[] = [];
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
+      played.push(this.getAttribute('src'));
+      return Promise.resolve();
+    });
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    const stack = new PageStack(() => undefined);
+    const entry = stack.push('product');
+    const product = await fetchProduct(3118);
+    const address = galleryItems(product).video;
+    expect(address).toBeTruthy();
+    try {
+      render(
+        <StrictMode>
+          <HolderContext.Provider value={registry}>
+            <PageContext.Provider value={{ pageId: entry.id, stack }}>
+              <DetailScreen data={product} relatedProducts={[]} />
+            </PageContext.Provider>
+          </HolderContext.Provider>
+        </StrictMode>,
+      );
+      const video = (await screen.findByTestId('video')) as HTMLVideoElement;
+      expect(video.getAttribute('src')).toBe(address);
+      expect(played.at(-1)).toBe(address);
+
+      act(() => void stack.push('a related product'));
+      expect(pause).toHaveBeenCalled();
+      played.length = 0;
+      act(() => void stack.pop());
+      expect(played).toEqual([address]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
