@@ -105,15 +105,18 @@ export function Body({ data, relatedProducts }: BodyProps) {
   const shownId = useRef(data.id);
   const pageVisible = usePageVisible();
 
-  const checkForWishlist = useCallback(async (productId: number) => {
-    setUserInfo(await getuserInfo());
-    setInWishlist(false);
-    const wishlist = await new WishListRepository().getWishlistApiCall();
-    if (!life.isOpen || shownId.current !== productId) return;
-    setInWishlist(
-      wishlist?.wishlistProducts.some((entry) => entry[0] === String(productId)) ?? false,
-    );
-  }, [life]);
+  const checkForWishlist = useCallback(
+    async (productId: number) => {
+      setUserInfo(await getuserInfo());
+      setInWishlist(false);
+      const wishlist = await new WishListRepository().getWishlistApiCall();
+      if (!life.isOpen || shownId.current !== productId) return;
+      setInWishlist(
+        wishlist?.wishlistProducts.some((entry) => entry[0] === String(productId)) ?? false,
+      );
+    },
+    [life],
+  );
 
   useEffect(() => {
     tracker.restQuantity();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WishListRepository } from '../../../data/repository/wishlist_repository';
 import { GetAllProductsModel } from '../../../models/product_module/get_all_products_model';
@@ -292,6 +292,43 @@ describe('the reviews section', () => {
     fireEvent.change(screen.getByTestId('review-comment'), { target: { value: 'Fine' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send review' }));
     await waitFor(() => expect(sent).toHaveBeenCalledWith('3104', 3, 'Fine', reviewer, email));
+  });
+
+  it('sends a review once when send is tapped again before the list has come back', async () => {
+    let reloaded: (model: ReviewModel) => void = () => undefined;
+    const loads = vi
+      .spyOn(ReviewRepository.prototype, 'getReviewsApiCall')
+      .mockResolvedValueOnce(reviews('<p>ok</p>'))
+      .mockImplementation(() => new Promise((resolve) => (reloaded = resolve)));
+    const sent = vi.spyOn(ReviewRepository.prototype, 'postReviewApiCall').mockResolvedValue(true);
+    render(<ReviewsSection productId={3104} />);
+    fireEvent.click(screen.getByRole('button', { name: 'REVIEWS' }));
+    await screen.findByTestId('review-card');
+    fireEvent.click(screen.getByRole('button', { name: '4 stars' }));
+    fireEvent.change(screen.getByTestId('review-comment'), { target: { value: 'Keeps time' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send review' }));
+    // Sent, and the list is being read again.
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('review-comment')).toHaveValue('');
+    fireEvent.click(screen.getByRole('button', { name: 'Send review' }));
+    expect(loadingState.value.visible).toBe(false);
+    act(() => reloaded(reviews('<p>Keeps time</p>')));
+    await waitFor(() => expect(screen.getByTestId('review-card')).toHaveTextContent('Keeps time'));
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no dialog for a refused review once the page has closed', async () => {
+    let refuse: (sent: boolean) => void = () => undefined;
+    const sent = open(() => new Promise((resolve) => (refuse = resolve)));
+    await screen.findByTestId('review-card');
+    fireEvent.click(screen.getByRole('button', { name: '4 stars' }));
+    fireEvent.change(screen.getByTestId('review-comment'), { target: { value: 'Keeps time' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send review' }));
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    cleanup();
+    await act(async () => refuse(false));
+    await waitFor(() => expect(loadingState.value.visible).toBe(false));
+    expect(messageDialogs.value).toHaveLength(0);
   });
 
   it('keeps the comment and the rating of a review the store refused', async () => {
