@@ -328,6 +328,18 @@ describe('the page', () => {
     expect(screen.getByTestId('detail-name')).toHaveTextContent('Titan Edge');
   });
 
+  it('says what the store holds when the heart went through but the wishlist cannot be read back', async () => {
+    await openPage(3104);
+    const heart = screen.getByTestId('wishlist-heart');
+    await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'true'));
+    await store.fault({ path: 'custom/v2/get-user-wishlist', kind: 'status', status: 500 });
+    fireEvent.click(heart);
+    await waitFor(() => expect(overlayToast()).toBe('Removed from wishlist'));
+    expect(heart).toHaveAttribute('aria-pressed', 'false');
+    const held = (await store.control('GET', `wishlist/${userId}`)) as { ids: number[] };
+    expect(held.ids).not.toContain(3104);
+  });
+
   it('copies the SKU and says so in green', async () => {
     const clipboard = recordingClipboard();
     configurePlatform({ clipboard });

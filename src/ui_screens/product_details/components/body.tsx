@@ -103,14 +103,18 @@ export function Body({ data, relatedProducts }: BodyProps) {
   const adding = useInFlight();
   // The latest product asked for: an older wishlist answer or switch is dropped.
   const shownId = useRef(data.id);
+  // The heart came from a read of the store (not from a failed one).
+  const heartKnown = useRef(false);
   const pageVisible = usePageVisible();
 
   const checkForWishlist = useCallback(
     async (productId: number) => {
       setUserInfo(await getuserInfo());
       setInWishlist(false);
+      heartKnown.current = false;
       const wishlist = await new WishListRepository().getWishlistApiCall();
       if (!life.isOpen || shownId.current !== productId) return;
+      heartKnown.current = wishlist !== undefined;
       setInWishlist(
         wishlist?.wishlistProducts.some((entry) => entry[0] === String(productId)) ?? false,
       );
@@ -149,11 +153,15 @@ export function Body({ data, relatedProducts }: BodyProps) {
     if (heartBusy) return;
     setHeartBusy(true);
     const id = productData.id;
-    toggleWishlistHeart(new WishListRepository(), id)
+    toggleWishlistHeart(new WishListRepository(), id, heartKnown.current ? inWishlist : undefined)
       .then((now) => {
         if (!life.isOpen || shownId.current !== id) return;
-        if (now === undefined) void checkForWishlist(id).catch(() => undefined);
-        else setInWishlist(now);
+        if (now === undefined) {
+          void checkForWishlist(id).catch(() => undefined);
+          return;
+        }
+        heartKnown.current = true;
+        setInWishlist(now);
       })
       .catch(() => undefined)
       .finally(() => setHeartBusy(false));

@@ -102,26 +102,25 @@ function wishlistRepository(toggle: boolean, listed: string[] | undefined) {
 }
 
 describe('the wishlist heart', () => {
+  const wrong = 'Something went wrong, please try again later';
+  // [what happened, toggle went through, the store's list read back, heart before, after, toast]
   it.each([
-    ['the store now lists it', true, ['3104'], true, 'Item save in my wishlist'],
-    ['the store took it off', true, [], false, 'Removed from wishlist'],
+    ['the store now lists it', true, ['3104'], false, true, 'Item save in my wishlist'],
+    ['the store took it off', true, [], true, false, 'Removed from wishlist'],
+    ['the toggle failed', false, ['3104'], false, undefined, wrong],
+    ['the read-back failed after adding', true, undefined, false, true, 'Item save in my wishlist'],
+    ['the read-back failed after removing', true, undefined, true, false, 'Removed from wishlist'],
     [
-      'the toggle failed',
-      false,
-      ['3104'],
-      undefined,
-      'Something went wrong, please try again later',
-    ],
-    [
-      'the read-back failed',
+      'the read-back failed, the heart itself unknown',
       true,
       undefined,
       undefined,
-      'Something went wrong, please try again later',
+      undefined,
+      wrong,
     ],
-  ])('when %s', async (_what, toggle, listed, state, toast) => {
+  ])('when %s', async (_what, toggle, listed, before, state, toast) => {
     const shown = vi.spyOn(LoadingOverlay, 'showToast');
-    const now = await toggleWishlistHeart(wishlistRepository(toggle, listed), 3104);
+    const now = await toggleWishlistHeart(wishlistRepository(toggle, listed), 3104, before);
     expect(now).toBe(state);
     expect(loadingState.value.toast?.message).toBe(toast);
     expect(shown).toHaveBeenCalledWith(toast, { durationMs: 3000 });
