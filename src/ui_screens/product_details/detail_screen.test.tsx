@@ -19,6 +19,7 @@ import { unnamedControls } from '../../test/unnamed_controls';
 import { PageContext } from '../../utils/app_navigator/page_context';
 import { PageStack } from '../../utils/app_navigator/page_stack';
 import { openDialogs } from '../../utils/dialogs';
+import { messageDialogs } from '../../utils/popup_dialogs';
 import { LoadingOverlay, loadingState } from '../../utils/loading_overlay';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { currentToast } from '../../utils/toast';
@@ -515,6 +516,24 @@ describe('the video mounted twice', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('the page mounted twice', () => {
+  it('reads the reviews once and shows one dialog when they cannot be read', async () => {
+    await store.fault({ path: 'wc/v3/products/reviews', kind: 'status', status: 500 });
+    const product = await fetchProduct(3118);
+    render(
+      <StrictMode>
+        <HolderContext.Provider value={registry}>
+          <DetailScreen data={product} relatedProducts={[]} />
+        </HolderContext.Provider>
+      </StrictMode>,
+    );
+    await waitFor(() => expect(messageDialogs.value.length).toBeGreaterThan(0));
+    const reads = (await store.log()).filter((e) => e.path === 'wc/v3/products/reviews');
+    expect(reads).toHaveLength(1);
+    expect(messageDialogs.value).toHaveLength(1);
   });
 });
 

@@ -166,15 +166,20 @@ export function ReviewsSection(props: { productId: number; userInfo?: UserInfoMo
 
   useEffect(() => {
     let alive = true;
-    repository.getReviewsApiCall(productId).then(
-      (model) => {
-        if (!alive) return;
-        setReviews(model?.reviews ?? []);
-        setRating(0);
-        setCommentText('');
-      },
-      () => undefined,
-    );
+    // Sent a moment later, so that a clean-up straight after the mount (a development build
+    // mounts every view twice) cancels it unsent: one read, and one dialog when it fails.
+    queueMicrotask(() => {
+      if (!alive) return;
+      repository.getReviewsApiCall(productId).then(
+        (model) => {
+          if (!alive) return;
+          setReviews(model?.reviews ?? []);
+          setRating(0);
+          setCommentText('');
+        },
+        () => undefined,
+      );
+    });
     return () => {
       alive = false;
     };
