@@ -105,10 +105,19 @@ describe('the product page actions', () => {
     await detail.getByRole('button', { name: 'Send review' }).tap();
     await expect.poll(() => cards.first().innerText()).toContain('Keeps perfect time on the wrist');
     await expect.poll(() => detail.getByTestId('review-comment').inputValue()).toBe('');
-    const sent = (await control('GET', 'log')) as { method: string; path: string; body: unknown }[];
-    const post = sent.find((e) => e.method === 'POST' && e.path === 'wc/v3/products/reviews');
-    expect(post?.body).toMatchObject({ product_id: '3104', rating: 4 });
     await screenshot(page, 'product-actions-review');
+
+    // A second one with the stars left as they are goes out with a rating of 0.
+    await detail.getByTestId('review-comment').fill('No stars from me');
+    await detail.getByRole('button', { name: 'Send review' }).tap();
+    await expect.poll(() => cards.first().innerText()).toContain('No stars from me');
+    const posts = (await storeLog()).filter(
+      (e) => e.method === 'POST' && e.path === 'wc/v3/products/reviews',
+    );
+    expect(posts.map((e) => e.body)).toEqual([
+      expect.objectContaining({ product_id: '3104', rating: 4 }),
+      expect.objectContaining({ product_id: '3104', review: 'No stars from me', rating: 0 }),
+    ]);
   });
 
   it('shares the link where there is no share sheet, and copies the dealer number', async () => {

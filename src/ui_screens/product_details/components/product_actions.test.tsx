@@ -222,16 +222,20 @@ describe('the reviews section', () => {
     expect((window as { __reviewRan?: number }).__reviewRan).toBeUndefined();
   });
 
+  // [what is typed, stars tapped (0: untouched), what goes out]
   it.each([
-    ['an empty comment', '', 4],
-    ['untouched stars', 'Keeps time', 0],
-  ])('sends nothing with %s', async (_what, comment, stars) => {
+    ['an empty comment', '', 4, undefined],
+    ['untouched stars', 'Keeps time', 0, ['3104', 0, 'Keeps time', ' ', '']],
+    ['four stars', 'Keeps time', 4, ['3104', 4, 'Keeps time', ' ', '']],
+  ])('with %s', async (_what, comment, stars, call) => {
     const sent = open(async () => true);
     await screen.findByTestId('review-card');
     if (stars) fireEvent.click(screen.getByRole('button', { name: `${stars} stars` }));
     fireEvent.change(screen.getByTestId('review-comment'), { target: { value: comment } });
     fireEvent.click(screen.getByRole('button', { name: 'Send review' }));
-    expect(sent).not.toHaveBeenCalled();
+    if (call) await waitFor(() => expect(sent).toHaveBeenCalledWith(...call));
+    else expect(sent).not.toHaveBeenCalled();
+    expect(sent).toHaveBeenCalledTimes(call ? 1 : 0);
   });
 
   it('shows a review link that opens only through the launcher', async () => {

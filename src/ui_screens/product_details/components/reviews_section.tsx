@@ -10,7 +10,6 @@ import { getUserBillingInfo } from '../../../utils/common_widgets/common_functio
 import { LoadingOverlay } from '../../../utils/loading_overlay';
 import { PopupDialogs } from '../../../utils/popup_dialogs';
 import { useInFlight, useScreenLife } from '../../../utils/screen_life';
-import { showToast } from '../../../utils/toast';
 import { openHtmlLink, safeProductHtml } from '../product_html';
 import './reviews_section.css';
 
@@ -187,11 +186,8 @@ export function ReviewsSection(props: { productId: number; userInfo?: UserInfoMo
 
   const postReview = () => {
     const comment = commentText;
+    // Untouched stars go out as a rating of 0.
     if (comment === '') return;
-    if (rating === 0) {
-      showToast('Please choose a rating', { state: 2 });
-      return;
-    }
     void sending.run(async () => {
       LoadingOverlay.show('Please wait', { mask: 'black' });
       let sent = false;
