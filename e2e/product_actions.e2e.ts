@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { callHook, control, screenshot, type PhoneSession } from './support/harness';
-import { knownShopper, openSignedIn } from './support/shopper';
+import { knownShopper, openSignedIn, storeLog } from './support/shopper';
 import { onScreen, overlayToast, sessionPerTest, topPage } from './support/sign_in_steps';
 
 // The product page's own actions: the wishlist heart with the WISHLIST tab, a review, sharing
@@ -54,6 +54,40 @@ describe('the product page actions', () => {
     expect(await wishlistIds()).toEqual([]);
   });
 
+  it('adds once when the store finishes an add after the app stopped waiting for it', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await callHook(page, 'setReceiveTimeout', [1500]);
+    const detail = await openProduct(page, 3118);
+    // The store writes the line at once and answers long after the app has given up.
+    await control('POST', 'fault', {
+      method: 'POST',
+      path: 'custom/v2/add-to-cart',
+      kind: 'late',
+      delayMs: 6000,
+      times: 1,
+    });
+    await detail.getByTestId('add-to-bag').tap();
+    const dialog = page.getByTestId('message-dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('Unable to connect to the server');
+    await dialog.getByRole('button', { name: 'Ok' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Tapped again: the cart is read back, the line is there, and nothing is added twice.
+    await detail.getByTestId('add-to-bag').tap();
+    await detail.getByTestId('view-bag').waitFor();
+    const lines = (
+      (await control('GET', `cart/${knownShopper.userId}`)) as {
+        lines: { product_id: number; quantity: number }[];
+      }
+    ).lines.filter((l) => l.product_id === 3118);
+    expect(lines).toEqual([expect.objectContaining({ quantity: 1 })]);
+    const adds = (await storeLog()).filter((e) => e.path === 'custom/v2/add-to-cart');
+    expect(adds).toHaveLength(1);
+    await screenshot(page, 'product-actions-late-add');
+  });
+
   it('posts a review and lists it, and keeps a seeded review script from running', async () => {
     session = await openSignedIn();
     const { page } = session;
@@ -71,10 +105,19 @@ describe('the product page actions', () => {
     await detail.getByRole('button', { name: 'Send review' }).tap();
     await expect.poll(() => cards.first().innerText()).toContain('Keeps perfect time on the wrist');
     await expect.poll(() => detail.getByTestId('review-comment').inputValue()).toBe('');
-    const sent = (await control('GET', 'log')) as { method: string; path: string; body: unknown }[];
-    const post = sent.find((e) => e.method === 'POST' && e.path === 'wc/v3/products/reviews');
-    expect(post?.body).toMatchObject({ product_id: '3104', rating: 4 });
     await screenshot(page, 'product-actions-review');
+
+    // A second one with the stars left as they are goes out with a rating of 0.
+    await detail.getByTestId('review-comment').fill('No stars from me');
+    await detail.getByRole('button', { name: 'Send review' }).tap();
+    await expect.poll(() => cards.first().innerText()).toContain('No stars from me');
+    const posts = (await storeLog()).filter(
+      (e) => e.method === 'POST' && e.path === 'wc/v3/products/reviews',
+    );
+    expect(posts.map((e) => e.body)).toEqual([
+      expect.objectContaining({ product_id: '3104', rating: 4 }),
+      expect.objectContaining({ product_id: '3104', review: 'No stars from me', rating: 0 }),
+    ]);
   });
 
   it('shares the link where there is no share sheet, and copies the dealer number', async () => {

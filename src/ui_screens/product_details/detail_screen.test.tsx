@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '../../config/settings';
 import { memoryPreferences } from '../../platform';
@@ -18,11 +19,13 @@ import { unnamedControls } from '../../test/unnamed_controls';
 import { PageContext } from '../../utils/app_navigator/page_context';
 import { PageStack } from '../../utils/app_navigator/page_stack';
 import { openDialogs } from '../../utils/dialogs';
+import { messageDialogs } from '../../utils/popup_dialogs';
 import { LoadingOverlay, loadingState } from '../../utils/loading_overlay';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { currentToast } from '../../utils/toast';
 import { detailTexts } from './components/body';
 import { activityDelayMs, DetailScreen } from './detail_screen';
+import { galleryItems } from './product_rules';
 
 // Rahul (57) of the cart seeds: an "initial" cart with 3106 and 3120. 3132 is a variable
 // product with BRAND then SIZE; 3118 a simple one in the same bag of three.
@@ -181,6 +184,65 @@ describe('ADD TO BAG', () => {
     ]);
   });
 
+  // The first add gets no answer before the app gives up; the second tap reads the cart first.
+  // [what the store did, faults, second toast, button after, cart calls, quantity]
+  const late = { path: 'custom/v2/add-to-cart', kind: 'late', delayMs: 1500, times: 1 };
+  const [add, view] = ['custom/v2/add-to-cart', 'custom/v2/view-cart'];
+  const unanswered: [string, Record<string, unknown>[], string, string, string[], number][] = [
+    [
+      'wrote the line: VIEW BAG, nothing sent again',
+      [late],
+      detailTexts.added,
+      'view-bag',
+      [add, view],
+      1,
+    ],
+    [
+      'wrote the line, and the cart cannot be read back: nothing sent again',
+      [late, { path: view, kind: 'status', status: 500, times: 1 }],
+      detailTexts.addFailed,
+      'add-to-bag',
+      [add, view],
+      1,
+    ],
+    [
+      'dropped the line before writing: added once',
+      [{ path: add, kind: 'drop', times: 1 }],
+      detailTexts.added,
+      'view-bag',
+      [add, view, add],
+      1,
+    ],
+  ];
+  it.each(unanswered)(
+    'after an unanswered add, when the store %s',
+    async (_name, faults, secondToast, button, cartCalls, quantity) => {
+      const before = settings.receiveTimeoutMs;
+      overrideSettings({ receiveTimeoutMs: 300 });
+      try {
+        const toast = vi.spyOn(LoadingOverlay, 'showToast');
+        await openPage(3118);
+        for (const fault of faults) await store.fault(fault);
+        fireEvent.click(screen.getByTestId('add-to-bag'));
+        await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+        expect(toast.mock.calls[0][0]).toBe(detailTexts.addFailed);
+        fireEvent.click(screen.getByTestId('add-to-bag'));
+        await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+        expect(toast.mock.calls[1][0]).toBe(secondToast);
+        expect(screen.getByTestId(button)).toBeInTheDocument();
+        // Nothing goes to add-to-cart again before the cart has been read.
+        const calls = (await store.log()).map((e) => e.path).filter((p) => p === add || p === view);
+        expect(calls).toEqual(cartCalls);
+        const cart = (await store.control('GET', `cart/${userId}`)) as {
+          lines: { product_id: number; quantity: number }[];
+        };
+        expect(cart.lines.find((l) => l.product_id === 3118)?.quantity).toBe(quantity);
+      } finally {
+        overrideSettings({ receiveTimeoutMs: before });
+      }
+    },
+  );
+
   it('keeps VIEW BAG when a cart load asked for earlier answers after the add', async () => {
     await openPage(3118);
     // The dashboard's start load, slow to come back.
@@ -265,6 +327,18 @@ describe('the page', () => {
     fireEvent.click(screen.getAllByTestId('variant')[1]);
     await waitFor(() => expect(currentToast.value?.message).toBe(detailTexts.fetchFailed));
     expect(screen.getByTestId('detail-name')).toHaveTextContent('Titan Edge');
+  });
+
+  it('says what the store holds when the heart went through but the wishlist cannot be read back', async () => {
+    await openPage(3104);
+    const heart = screen.getByTestId('wishlist-heart');
+    await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'true'));
+    await store.fault({ path: 'custom/v2/get-user-wishlist', kind: 'status', status: 500 });
+    fireEvent.click(heart);
+    await waitFor(() => expect(overlayToast()).toBe('Removed from wishlist'));
+    expect(heart).toHaveAttribute('aria-pressed', 'false');
+    const held = (await store.control('GET', `wishlist/${userId}`)) as { ids: number[] };
+    expect(held.ids).not.toContain(3104);
   });
 
   it('copies the SKU and says so in green', async () => {
@@ -388,6 +462,78 @@ describe('the video', () => {
     expect(pause).toHaveBeenCalled();
     view.unmount();
     expect(keepAwake.holders).toBe(0);
+  });
+});
+
+describe('the video mounted twice', () => {
+  /** An observer that finds every watched box wholly in view. */
+  class InView {
+    constructor(private readonly report: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      const entry = { target, intersectionRatio: 1, isIntersecting: true };
+      this.report([entry as unknown as IntersectionObserverEntry], this as never);
+    }
+    disconnect() {}
+    unobserve() {}
+  }
+
+  it('keeps its address, plays, and plays again once its page is back on top', async () => {
+    vi.stubGlobal('IntersectionObserver', InView);
+    // The address each play was asked with.
+    const played: (string | null)[] = [];
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
+      played.push(this.getAttribute('src'));
+      return Promise.resolve();
+    });
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    const stack = new PageStack(() => undefined);
+    const entry = stack.push('product');
+    const product = await fetchProduct(3118);
+    const address = galleryItems(product).video;
+    expect(address).toBeTruthy();
+    try {
+      render(
+        <StrictMode>
+          <HolderContext.Provider value={registry}>
+            <PageContext.Provider value={{ pageId: entry.id, stack }}>
+              <DetailScreen data={product} relatedProducts={[]} />
+            </PageContext.Provider>
+          </HolderContext.Provider>
+        </StrictMode>,
+      );
+      const video = (await screen.findByTestId('video')) as HTMLVideoElement;
+      expect(video.getAttribute('src')).toBe(address);
+      expect(played.at(-1)).toBe(address);
+
+      act(() => void stack.push('a related product'));
+      expect(pause).toHaveBeenCalled();
+      played.length = 0;
+      act(() => void stack.pop());
+      expect(played).toEqual([address]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('the page mounted twice', () => {
+  it('reads the reviews once and shows one dialog when they cannot be read', async () => {
+    await store.fault({ path: 'wc/v3/products/reviews', kind: 'status', status: 500 });
+    const product = await fetchProduct(3118);
+    render(
+      <StrictMode>
+        <HolderContext.Provider value={registry}>
+          <DetailScreen data={product} relatedProducts={[]} />
+        </HolderContext.Provider>
+      </StrictMode>,
+    );
+    await waitFor(() => expect(messageDialogs.value.length).toBeGreaterThan(0));
+    const reads = (await store.log()).filter((e) => e.path === 'wc/v3/products/reviews');
+    expect(reads).toHaveLength(1);
+    expect(messageDialogs.value).toHaveLength(1);
   });
 });
 

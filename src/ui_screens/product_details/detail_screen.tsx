@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ProductRepository } from '../../data/repository/product_repository';
+import { useScreenLife } from '../../utils/screen_life';
 import type { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
 import { Body } from './components/body';
 import './product_details.css';
@@ -19,19 +20,16 @@ export const activityDelayMs = 10_000;
  */
 function useProductActivity(productId: number): void {
   const [state] = useState(() => ({ activityPending: true, repository: new ProductRepository() }));
+  const life = useScreenLife();
   useEffect(() => {
-    let open = true;
     const timer = setTimeout(() => {
-      if (!open || !state.activityPending) return;
+      if (!life.isOpen || !state.activityPending) return;
       // Once sent (or failed) never again, even if the page stays.
       state.activityPending = false;
       void state.repository.saveUserActivityApiCall('product', String(productId));
     }, activityDelayMs);
-    return () => {
-      open = false;
-      clearTimeout(timer);
-    };
-  }, [state, productId]);
+    return () => clearTimeout(timer);
+  }, [state, productId, life]);
 }
 
 /** The product page: pushed without a route, for one product and the list it was shown in. */

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { WishlistBloc } from '../../bloc/bloc_wishlist/wishlist_bloc';
 import { CartRepository } from '../../data/repository/cart_repository';
 import type { ProductDetails } from '../../models/wishlist_module/product_detail_model';
@@ -10,6 +10,7 @@ import { assetUrl } from '../../utils/common_widgets/assets';
 import { cacheImage, inrSysbolWithText } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
 import { LoadingOverlay } from '../../utils/loading_overlay';
+import { useScreenLife } from '../../utils/screen_life';
 import { selectDashboardTab } from '../dashboard_module/bottom_bar';
 import { openDetailScreen } from '../product_details/open_detail_screen';
 import './wishlist_screen.css';
@@ -119,14 +120,7 @@ export function WishListScreen(_props: RouteScreenProps<boolean>) {
   const wishlistBloc = useMemo(() => new WishlistBloc(), []);
   const [draws, setDraws] = useState(0);
   const [result, setResult] = useState<ListState | undefined>(undefined);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const life = useScreenLife();
 
   useEffect(() => {
     const subscription = wishlistBloc.productListStream().subscribe({
@@ -137,7 +131,7 @@ export function WishListScreen(_props: RouteScreenProps<boolean>) {
   }, [wishlistBloc, draws]);
 
   const redraw = () => {
-    if (shown.current) setDraws((n) => n + 1);
+    if (life.isOpen) setDraws((n) => n + 1);
   };
 
   const open = (id: number) => {

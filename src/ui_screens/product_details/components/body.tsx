@@ -9,6 +9,7 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NO_INTERNET, UNABLE_TO_CONNECT } from '../../../data/network/http_errors';
 import { CartRepository } from '../../../data/repository/cart_repository';
 import { WishListRepository } from '../../../data/repository/wishlist_repository';
 import type { UserInfoModel } from '../../../models/login_module/user_info_model';
@@ -23,6 +24,7 @@ import { assetUrl } from '../../../utils/common_widgets/assets';
 import { getuserInfo } from '../../../utils/common_widgets/common_function';
 import { customDialogButton, showCustomAlert } from '../../../utils/common_widgets/custom_alert';
 import { LoadingOverlay } from '../../../utils/loading_overlay';
+import { useInFlight, useScreenLife } from '../../../utils/screen_life';
 import { PrefKeys, SharePreferencesHelper } from '../../../utils/shared_preference_helper';
 import { showToast } from '../../../utils/toast';
 import { PhotoHero } from '../../photo_zoom/photo_zoom';
@@ -60,6 +62,22 @@ export const detailTexts = {
   availability: 'Availability: in stock',
 } as const;
 
+// Per cart: products whose last add ended without an answer. The store may hold the line, so the
+// cart is read back before the product is sent again, from any page of it.
+const unsettled = new WeakMap<CartValueTracker, Set<string>>();
+
+function unsettledAdds(tracker: CartValueTracker): Set<string> {
+  let ids = unsettled.get(tracker);
+  if (!ids) unsettled.set(tracker, (ids = new Set()));
+  return ids;
+}
+
+/** Whether a failed add may still have reached the store (timed out, or the line dropped). */
+function mayHaveAdded(provider: AddCartDataProvider): boolean {
+  const reply = provider.cartRepository?.apiResponse;
+  return !reply || (!reply.status && [UNABLE_TO_CONNECT, NO_INTERNET].includes(reply.errorText));
+}
+
 export interface BodyProps {
   data: GetAllProductsModel;
   relatedProducts: readonly GetAllProductsModel[];
@@ -81,24 +99,30 @@ export function Body({ data, relatedProducts }: BodyProps) {
   const [supportStripOpen, setSupportStripOpen] = useState(false);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   const [, redraw] = useState(0);
-  const open = useRef(true);
-  const adding = useRef(false);
+  const life = useScreenLife();
+  const adding = useInFlight();
   // The latest product asked for: an older wishlist answer or switch is dropped.
   const shownId = useRef(data.id);
+  // The heart came from a read of the store (not from a failed one).
+  const heartKnown = useRef(false);
   const pageVisible = usePageVisible();
 
-  const checkForWishlist = useCallback(async (productId: number) => {
-    setUserInfo(await getuserInfo());
-    setInWishlist(false);
-    const wishlist = await new WishListRepository().getWishlistApiCall();
-    if (!open.current || shownId.current !== productId) return;
-    setInWishlist(
-      wishlist?.wishlistProducts.some((entry) => entry[0] === String(productId)) ?? false,
-    );
-  }, []);
+  const checkForWishlist = useCallback(
+    async (productId: number) => {
+      setUserInfo(await getuserInfo());
+      setInWishlist(false);
+      heartKnown.current = false;
+      const wishlist = await new WishListRepository().getWishlistApiCall();
+      if (!life.isOpen || shownId.current !== productId) return;
+      heartKnown.current = wishlist !== undefined;
+      setInWishlist(
+        wishlist?.wishlistProducts.some((entry) => entry[0] === String(productId)) ?? false,
+      );
+    },
+    [life],
+  );
 
   useEffect(() => {
-    open.current = true;
     tracker.restQuantity();
     const id = String(data.id);
     void (async () => {
@@ -106,14 +130,11 @@ export function Body({ data, relatedProducts }: BodyProps) {
         (await SharePreferencesHelper.instance().getString(PrefKeys.dealerWhatsapp)) ?? '',
       );
       const record = await cartRepository.getProductVariantsApiCall(id);
-      if (open.current) setProductVariants(record?.variants ?? []);
+      if (life.isOpen) setProductVariants(record?.variants ?? []);
     })().catch(() => undefined);
     void Promise.resolve(data.id)
       .then(checkForWishlist)
       .catch(() => undefined);
-    return () => {
-      open.current = false;
-    };
     // Once per page: a variant switch keeps the strip, the quantity and the list.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -132,11 +153,15 @@ export function Body({ data, relatedProducts }: BodyProps) {
     if (heartBusy) return;
     setHeartBusy(true);
     const id = productData.id;
-    toggleWishlistHeart(new WishListRepository(), id)
+    toggleWishlistHeart(new WishListRepository(), id, heartKnown.current ? inWishlist : undefined)
       .then((now) => {
-        if (!open.current || shownId.current !== id) return;
-        if (now === undefined) void checkForWishlist(id).catch(() => undefined);
-        else setInWishlist(now);
+        if (!life.isOpen || shownId.current !== id) return;
+        if (now === undefined) {
+          void checkForWishlist(id).catch(() => undefined);
+          return;
+        }
+        heartKnown.current = true;
+        setInWishlist(now);
       })
       .catch(() => undefined)
       .finally(() => setHeartBusy(false));
@@ -147,7 +172,7 @@ export function Body({ data, relatedProducts }: BodyProps) {
     LoadingOverlay.show();
     const product = await cartRepository.getProductDetailsApiCall(String(id));
     LoadingOverlay.dismiss();
-    if (!open.current || shownId.current !== id) return;
+    if (!life.isOpen || shownId.current !== id) return;
     if (!product) {
       // The page keeps what it showed.
       shownId.current = productData.id;
@@ -160,15 +185,37 @@ export function Body({ data, relatedProducts }: BodyProps) {
     void checkForWishlist(product.id).catch(() => undefined);
   };
 
-  const addToCart = async (quantity: number) => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
+  /**
+   * After an add that got no answer: the cart as the store has it now. True when the product
+   * is there (the earlier add went through), false when it is not, undefined when unreadable.
+   */
+  const settleEarlierAdd = async (): Promise<boolean | undefined> => {
+    const record = await tracker.track(
+      () => new AddCartDataProvider().viewCart(),
+      (r) => r !== undefined,
+    );
+    if (!record) return undefined;
+    unsettledAdds(tracker).delete(productId);
+    return tracker.productIds?.includes(productId) ?? false;
+  };
+
+  const addToCart = (quantity: number) =>
+    adding.run(async () => {
       // The overlay comes up just after the tap's own frame, so the tap is answered at once;
-      // until then `adding` turns further taps away.
+      // until then the guard turns further taps away.
       afterNextPaint(() => {
-        if (adding.current) LoadingOverlay.show(undefined, { mask: 'clear' });
+        if (adding.running) LoadingOverlay.show(undefined, { mask: 'clear' });
       });
+      if (unsettledAdds(tracker).has(productId)) {
+        const inCart = await settleEarlierAdd();
+        if (inCart !== false) {
+          LoadingOverlay.dismiss();
+          LoadingOverlay.showToast(inCart ? detailTexts.added : detailTexts.addFailed, {
+            durationMs: 2000,
+          });
+          return;
+        }
+      }
       const size = sizeToSend(productData, selections.selectedOptions, sizeAttributeIndex);
       const provider = new AddCartDataProvider();
       // Through the tracker: a cart load asked for earlier cannot undo this add when it ends later.
@@ -177,16 +224,16 @@ export function Body({ data, relatedProducts }: BodyProps) {
         (r) => r?.status === true,
       );
       LoadingOverlay.dismiss();
-      if (record?.status === true)
+      if (record?.status === true) {
         LoadingOverlay.showToast(detailTexts.added, { durationMs: 2000 });
-      else LoadingOverlay.showToast(detailTexts.addFailed, { durationMs: 2000 });
-    } finally {
-      adding.current = false;
-    }
-  };
+        return;
+      }
+      if (mayHaveAdded(provider)) unsettledAdds(tracker).add(productId);
+      LoadingOverlay.showToast(detailTexts.addFailed, { durationMs: 2000 });
+    });
 
   const onAddTap = () => {
-    if (adding.current) return;
+    if (adding.running) return;
     const quantity = tracker.itemValue;
     if (!addNeedsCouponWarning(tracker.cartData?.cartState)) {
       void addToCart(quantity);
@@ -215,7 +262,7 @@ export function Body({ data, relatedProducts }: BodyProps) {
 
   const openBag = () => {
     void AppNavigator.launchCart().then(() => {
-      if (open.current) redraw((n) => n + 1);
+      if (life.isOpen) redraw((n) => n + 1);
     });
   };
 
@@ -282,7 +329,7 @@ export function Body({ data, relatedProducts }: BodyProps) {
           attributeOptions={selections.attributeOptions}
           selectedOptions={selections.selectedOptions}
           onChoose={(i, option) => {
-            if (!open.current) return;
+            if (!life.isOpen) return;
             setSelections((now) => {
               const selectedOptions = [...now.selectedOptions];
               selectedOptions[i] = option;
@@ -372,7 +419,7 @@ export function Body({ data, relatedProducts }: BodyProps) {
           aria-label={supportStripOpen ? 'Close dealer contact' : 'Dealer contact'}
           data-testid="support-toggle"
           onClick={() => {
-            if (open.current) setSupportStripOpen((o) => !o);
+            if (life.isOpen) setSupportStripOpen((o) => !o);
           }}
         >
           {supportStripOpen ? (

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WishListRepository } from '../../../data/repository/wishlist_repository';
 import { GetAllProductsModel } from '../../../models/product_module/get_all_products_model';
@@ -102,26 +102,25 @@ function wishlistRepository(toggle: boolean, listed: string[] | undefined) {
 }
 
 describe('the wishlist heart', () => {
+  const wrong = 'Something went wrong, please try again later';
+  // [what happened, toggle went through, the store's list read back, heart before, after, toast]
   it.each([
-    ['the store now lists it', true, ['3104'], true, 'Item save in my wishlist'],
-    ['the store took it off', true, [], false, 'Removed from wishlist'],
+    ['the store now lists it', true, ['3104'], false, true, 'Item save in my wishlist'],
+    ['the store took it off', true, [], true, false, 'Removed from wishlist'],
+    ['the toggle failed', false, ['3104'], false, undefined, wrong],
+    ['the read-back failed after adding', true, undefined, false, true, 'Item save in my wishlist'],
+    ['the read-back failed after removing', true, undefined, true, false, 'Removed from wishlist'],
     [
-      'the toggle failed',
-      false,
-      ['3104'],
-      undefined,
-      'Something went wrong, please try again later',
-    ],
-    [
-      'the read-back failed',
+      'the read-back failed, the heart itself unknown',
       true,
       undefined,
       undefined,
-      'Something went wrong, please try again later',
+      undefined,
+      wrong,
     ],
-  ])('when %s', async (_what, toggle, listed, state, toast) => {
+  ])('when %s', async (_what, toggle, listed, before, state, toast) => {
     const shown = vi.spyOn(LoadingOverlay, 'showToast');
-    const now = await toggleWishlistHeart(wishlistRepository(toggle, listed), 3104);
+    const now = await toggleWishlistHeart(wishlistRepository(toggle, listed), 3104, before);
     expect(now).toBe(state);
     expect(loadingState.value.toast?.message).toBe(toast);
     expect(shown).toHaveBeenCalledWith(toast, { durationMs: 3000 });
@@ -223,16 +222,20 @@ describe('the reviews section', () => {
     expect((window as { __reviewRan?: number }).__reviewRan).toBeUndefined();
   });
 
+  // [what is typed, stars tapped (0: untouched), what goes out]
   it.each([
-    ['an empty comment', '', 4],
-    ['untouched stars', 'Keeps time', 0],
-  ])('sends nothing with %s', async (_what, comment, stars) => {
+    ['an empty comment', '', 4, undefined],
+    ['untouched stars', 'Keeps time', 0, ['3104', 0, 'Keeps time', ' ', '']],
+    ['four stars', 'Keeps time', 4, ['3104', 4, 'Keeps time', ' ', '']],
+  ])('with %s', async (_what, comment, stars, call) => {
     const sent = open(async () => true);
     await screen.findByTestId('review-card');
     if (stars) fireEvent.click(screen.getByRole('button', { name: `${stars} stars` }));
     fireEvent.change(screen.getByTestId('review-comment'), { target: { value: comment } });
     fireEvent.click(screen.getByRole('button', { name: 'Send review' }));
-    expect(sent).not.toHaveBeenCalled();
+    if (call) await waitFor(() => expect(sent).toHaveBeenCalledWith(...call));
+    else expect(sent).not.toHaveBeenCalled();
+    expect(sent).toHaveBeenCalledTimes(call ? 1 : 0);
   });
 
   it('shows a review link that opens only through the launcher', async () => {
@@ -292,6 +295,43 @@ describe('the reviews section', () => {
     fireEvent.change(screen.getByTestId('review-comment'), { target: { value: 'Fine' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send review' }));
     await waitFor(() => expect(sent).toHaveBeenCalledWith('3104', 3, 'Fine', reviewer, email));
+  });
+
+  it('sends a review once when send is tapped again before the list has come back', async () => {
+    let reloaded: (model: ReviewModel) => void = () => undefined;
+    const loads = vi
+      .spyOn(ReviewRepository.prototype, 'getReviewsApiCall')
+      .mockResolvedValueOnce(reviews('<p>ok</p>'))
+      .mockImplementation(() => new Promise((resolve) => (reloaded = resolve)));
+    const sent = vi.spyOn(ReviewRepository.prototype, 'postReviewApiCall').mockResolvedValue(true);
+    render(<ReviewsSection productId={3104} />);
+    fireEvent.click(screen.getByRole('button', { name: 'REVIEWS' }));
+    await screen.findByTestId('review-card');
+    fireEvent.click(screen.getByRole('button', { name: '4 stars' }));
+    fireEvent.change(screen.getByTestId('review-comment'), { target: { value: 'Keeps time' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send review' }));
+    // Sent, and the list is being read again.
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('review-comment')).toHaveValue('');
+    fireEvent.click(screen.getByRole('button', { name: 'Send review' }));
+    expect(loadingState.value.visible).toBe(false);
+    act(() => reloaded(reviews('<p>Keeps time</p>')));
+    await waitFor(() => expect(screen.getByTestId('review-card')).toHaveTextContent('Keeps time'));
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no dialog for a refused review once the page has closed', async () => {
+    let refuse: (sent: boolean) => void = () => undefined;
+    const sent = open(() => new Promise((resolve) => (refuse = resolve)));
+    await screen.findByTestId('review-card');
+    fireEvent.click(screen.getByRole('button', { name: '4 stars' }));
+    fireEvent.change(screen.getByTestId('review-comment'), { target: { value: 'Keeps time' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send review' }));
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    cleanup();
+    await act(async () => refuse(false));
+    await waitFor(() => expect(loadingState.value.visible).toBe(false));
+    expect(messageDialogs.value).toHaveLength(0);
   });
 
   it('keeps the comment and the rating of a review the store refused', async () => {

@@ -9,7 +9,7 @@ import type { Review } from '../../../models/product_module/review_model';
 import { getUserBillingInfo } from '../../../utils/common_widgets/common_function';
 import { LoadingOverlay } from '../../../utils/loading_overlay';
 import { PopupDialogs } from '../../../utils/popup_dialogs';
-import { showToast } from '../../../utils/toast';
+import { useInFlight, useScreenLife } from '../../../utils/screen_life';
 import { openHtmlLink, safeProductHtml } from '../product_html';
 import './reviews_section.css';
 
@@ -160,50 +160,59 @@ export function ReviewsSection(props: { productId: number; userInfo?: UserInfoMo
   const [reviews, setReviews] = useState<readonly Review[]>([]);
   const [rating, setRating] = useState(0);
   const [commentText, setCommentText] = useState('');
-  const sending = useRef(false);
+  const sending = useInFlight();
+  const life = useScreenLife();
 
   useEffect(() => {
     let alive = true;
-    repository.getReviewsApiCall(productId).then(
-      (model) => {
-        if (!alive) return;
-        setReviews(model?.reviews ?? []);
-        setRating(0);
-        setCommentText('');
-      },
-      () => undefined,
-    );
+    // Sent a moment later, so that a clean-up straight after the mount (a development build
+    // mounts every view twice) cancels it unsent: one read, and one dialog when it fails.
+    queueMicrotask(() => {
+      if (!alive) return;
+      repository.getReviewsApiCall(productId).then(
+        (model) => {
+          if (!alive) return;
+          setReviews(model?.reviews ?? []);
+          setRating(0);
+          setCommentText('');
+        },
+        () => undefined,
+      );
+    });
     return () => {
       alive = false;
     };
   }, [repository, productId, loads]);
 
-  const postReview = async () => {
+  const postReview = () => {
     const comment = commentText;
-    if (comment === '' || sending.current) return;
-    if (rating === 0) {
-      showToast('Please choose a rating', { state: 2 });
-      return;
-    }
-    sending.current = true;
-    LoadingOverlay.show('Please wait', { mask: 'black' });
-    let sent = false;
-    try {
-      const [reviewer, email] = await reviewerOf(userInfo);
-      sent = await repository.postReviewApiCall(
-        String(productId),
-        rating,
-        comment,
-        reviewer,
-        email,
-      );
-    } finally {
-      LoadingOverlay.dismiss();
-      sending.current = false;
-    }
-    // A refused review keeps what was typed.
-    if (sent) setLoads((n) => n + 1);
-    else void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
+    // Untouched stars go out as a rating of 0.
+    if (comment === '') return;
+    void sending.run(async () => {
+      LoadingOverlay.show('Please wait', { mask: 'black' });
+      let sent = false;
+      try {
+        const [reviewer, email] = await reviewerOf(userInfo);
+        sent = await repository.postReviewApiCall(
+          String(productId),
+          rating,
+          comment,
+          reviewer,
+          email,
+        );
+      } finally {
+        LoadingOverlay.dismiss();
+      }
+      if (!life.isOpen) return;
+      if (sent) {
+        // Cleared now, not when the list is back: a second tap meanwhile would post it again.
+        setCommentText('');
+        setLoads((n) => n + 1);
+      } else {
+        // A refused review keeps what was typed.
+        void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
+      }
+    });
   };
 
   return (
@@ -236,7 +245,7 @@ export function ReviewsSection(props: { productId: number; userInfo?: UserInfoMo
               type="button"
               aria-label="Send review"
               data-testid="review-send"
-              onClick={() => void postReview()}
+              onClick={postReview}
             >
               <IonIcon icon={send} aria-hidden="true" />
             </button>

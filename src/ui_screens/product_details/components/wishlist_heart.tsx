@@ -16,18 +16,24 @@ export async function isInWishlist(
 
 /**
  * The heart's tap: toggles the product on the store, then reads the wishlist again. The toast
- * follows what the store now holds; a failed toggle or read says so. Resolves with the heart's
- * new state, or undefined when the store's answer is not known.
+ * follows what the store now holds; a failed toggle says so. `shown` is the heart as the last
+ * read of the store left it (undefined when that read failed): a toggle that went through turns
+ * it over even when the read-back fails. Resolves with the heart's new state, or undefined when
+ * the store's answer is not known.
  */
 export async function toggleWishlistHeart(
   repository: WishListRepository,
   productId: number,
+  shown?: boolean,
 ): Promise<boolean | undefined> {
   LoadingOverlay.show('Loading...', { mask: 'black' });
   let now: boolean | undefined;
   try {
     const toggled = await repository.updateWishListApiCall(String(productId));
-    now = toggled ? await isInWishlist(repository, productId) : undefined;
+    if (toggled) {
+      now = await isInWishlist(repository, productId).catch(() => undefined);
+      now ??= shown === undefined ? undefined : !shown;
+    }
   } catch {
     now = undefined;
   }

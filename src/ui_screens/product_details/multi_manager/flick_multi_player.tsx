@@ -56,6 +56,9 @@ export function FlickMultiPlayer({ url, image, flickMultiManager }: FlickMultiPl
     const element = video.current;
     if (!element) return undefined;
     element.muted = true;
+    // The address is set here, not by the markup: the release below takes it off the element,
+    // and a view mounted again (a development build mounts every view twice) must get it back.
+    element.src = url;
     const own = videoManager(element);
     manager.current = own;
     const release = platform.keepAwake.hold();
@@ -118,7 +121,6 @@ export function FlickMultiPlayer({ url, image, flickMultiManager }: FlickMultiPl
     >
       <video
         ref={video}
-        src={url}
         muted
         playsInline
         preload="metadata"
