@@ -86,6 +86,17 @@ describe('make-payment screen', () => {
     expect(appPageStack.top?.argument).toBe(cart);
   });
 
+  it('opens one chat for a double tap on TRANSFERRED, NOTIFY US', () => {
+    render(onPage(<MakePaymentScreen argument={paymentCart()} />));
+    const depth = appPageStack.pages.length;
+    fireEvent.click(screen.getByText('TRANSFERRED, NOTIFY US'));
+    fireEvent.click(screen.getByText('TRANSFERRED, NOTIFY US'));
+    expect(appPageStack.pages.map((page) => page.name).slice(depth - 1)).toEqual([
+      '/Screen',
+      RouteNames.chat,
+    ]);
+  });
+
   it('shows the placeholder while a pull fetches the gateways, then the page as before', async () => {
     let answer: (() => void) | undefined;
     const fetch = vi

@@ -19,6 +19,7 @@ import { showToast } from '../../utils/toast';
 import { PaymentGatewayProvider } from './payment_gateway_provider';
 import { titleTextGrey } from '../cart_module/local_widgets';
 import { callCustomerCare, NetworkPicture, paymentBottomBar } from './payment_widgets';
+import { useIsTopPage } from '../../utils/app_navigator/page_context';
 import { useScreenLife } from '../../utils/screen_life';
 import { useCouponCountdown } from './use_countdown';
 
@@ -54,6 +55,7 @@ export function MakePaymentScreen({ argument: cart }: RouteScreenProps<CartDetai
   const [loading, setLoading] = useState(false);
   const countdown = useCouponCountdown(cart.couponExpiry);
   const life = useScreenLife();
+  const onTop = useIsTopPage();
 
   // The gateways are fetched and dropped: a failure has said so, the page shows as before.
   const refresh = async () => {
@@ -120,7 +122,9 @@ export function MakePaymentScreen({ argument: cart }: RouteScreenProps<CartDetai
             { label: 'Call Us', onTap: () => callCustomerCare(cart) },
             {
               label: 'TRANSFERRED, NOTIFY US',
-              onTap: () => void AppNavigator.launchChatScreen(cart),
+              onTap: () => {
+                if (onTop()) void AppNavigator.launchChatScreen(cart);
+              },
             },
           )}
     </IonPage>

@@ -24,3 +24,12 @@ export function useBackHandler(handler: BackHandler): void {
     return page.stack.addBackHandler(page.pageId, () => latest.current());
   }, [page]);
 }
+
+/**
+ * Whether the calling view's page is the top one now. A tap that opens a page does nothing once
+ * another page covers this one, so a double tap opens it once. Outside a page it is always true.
+ */
+export function useIsTopPage(): () => boolean {
+  const page = useContext(PageContext);
+  return () => !page || page.stack.top?.id === page.pageId;
+}
