@@ -14,10 +14,13 @@ export interface PickedPicture {
   name: string;
 }
 
+/** What the shopper is told when the chosen file is no picture. */
+export const notAPictureText = 'The chosen file is not a picture.';
+
 /** The chosen file could not be read as a picture, so the shopper can be told why. */
 export class NotAPictureError extends Error {
   constructor() {
-    super('The chosen file is not a picture');
+    super(notAPictureText);
     this.name = 'NotAPictureError';
   }
 }
@@ -30,14 +33,16 @@ export interface PicturePicker {
 
 /** Hands out the queued pictures in order, then cancels (tests). */
 export function scriptedPicturePicker(
-  queue: (PickedPicture | null)[] = [],
+  queue: (PickedPicture | null | Error)[] = [],
 ): PicturePicker & { readonly asked: { source: PictureSource; options: PickOptions }[] } {
   const asked: { source: PictureSource; options: PickOptions }[] = [];
   return {
     asked,
     async pick(source, options) {
       asked.push({ source, options });
-      return queue.length > 0 ? (queue.shift() ?? null) : null;
+      const next = queue.length > 0 ? (queue.shift() ?? null) : null;
+      if (next instanceof Error) throw next;
+      return next;
     },
   };
 }

@@ -9,7 +9,7 @@ import { ExchangeMediaModel } from '../../models/order_module/exchange_media_mod
 import { sampleLine, sampleOrder } from '../../models/order_module/order_samples';
 import { Reason, ReasonsModel } from '../../models/order_module/reasons_model';
 import { configurePlatform, memoryPreferences, scriptedPicturePicker } from '../../platform';
-import type { PickedPicture } from '../../platform/pictures/picture_picker';
+import { NotAPictureError, type PickedPicture } from '../../platform/pictures/picture_picker';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { openDialogs } from '../../utils/dialogs';
 import { loadingState } from '../../utils/loading_overlay';
@@ -91,7 +91,7 @@ describe('ExchangeItemScreen', () => {
     clearOverlays();
   });
 
-  async function openWith(pictures: (PickedPicture | null)[]) {
+  async function openWith(pictures: (PickedPicture | null | Error)[]) {
     const picker = scriptedPicturePicker(pictures);
     configurePlatform({ picturePicker: picker });
     render(<ExchangeItemScreen argument={[order, 0]} />);
@@ -105,16 +105,23 @@ describe('ExchangeItemScreen', () => {
   };
 
   it('takes the photo from the gallery at 300 px and quality 70, keeping the earlier one on a refusal', async () => {
-    const picker = await openWith([picture(maxPhotoBytes), picture(maxPhotoBytes + 1), null]);
+    const picker = await openWith([
+      picture(maxPhotoBytes),
+      picture(maxPhotoBytes + 1),
+      null,
+      new NotAPictureError(),
+    ]);
     await takePhoto();
     expect(screen.getByTestId('exchange-photo')).toBeInTheDocument();
     await takePhoto();
     expect(toast()).toBe('Max allowed size is 5 MB.');
     await takePhoto();
     expect(toast()).toBe('Unable to capture image.');
+    await takePhoto();
+    expect(toast()).toBe('The chosen file is not a picture.');
     expect(screen.getByTestId('exchange-photo')).toBeInTheDocument();
     expect(picker.asked).toEqual(
-      Array(3).fill({ source: 'gallery', options: { maxWidth: 300, quality: 70 } }),
+      Array(4).fill({ source: 'gallery', options: { maxWidth: 300, quality: 70 } }),
     );
   });
 

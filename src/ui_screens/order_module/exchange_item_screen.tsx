@@ -5,7 +5,11 @@ import { dialogReport } from '../../data/repository/reported_call';
 import { SOMETHING_WRONG } from '../../data/network/http_errors';
 import { isOtherReason, type Reason } from '../../models/order_module/reasons_model';
 import { platform } from '../../platform';
-import type { PickedPicture } from '../../platform/pictures/picture_picker';
+import {
+  NotAPictureError,
+  notAPictureText,
+  type PickedPicture,
+} from '../../platform/pictures/picture_picker';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { ExchangeItemArgument } from '../../utils/app_navigator/route_shapes';
 import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
@@ -109,7 +113,11 @@ export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemAr
     let picked: PickedPicture | null;
     try {
       picked = await platform.picturePicker.pick('gallery', { maxWidth: 300, quality: 70 });
-    } catch {
+    } catch (error) {
+      if (error instanceof NotAPictureError) {
+        showToast(notAPictureText);
+        return;
+      }
       picked = null;
     }
     if (!picked) {

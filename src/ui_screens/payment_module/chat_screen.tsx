@@ -12,7 +12,7 @@ import {
   type ChatMessageModel,
 } from '../../models/payment_module/chat_message_model';
 import { platform, type PictureSource } from '../../platform';
-import { NotAPictureError } from '../../platform/pictures/picture_picker';
+import { NotAPictureError, notAPictureText } from '../../platform/pictures/picture_picker';
 import { CartValueTracker } from '../../provider/cart_value_tracker';
 import { useHolder } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
@@ -32,7 +32,6 @@ import { brokenPicture, callCustomerCare, isShownPicture, NetworkPicture } from 
 export const chatPictureOptions = { maxWidth: 300, quality: 70 } as const;
 /** The store takes no bigger picture; a proof of exactly this many bytes still goes. */
 export const maxChatPictureBytes = 5 * 1024 * 1024;
-export const notAPictureText = 'The chosen file is not a picture.';
 export const pictureTooBigText = 'Max allowed size is 5 MB.';
 
 interface ChatPlace {
