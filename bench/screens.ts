@@ -35,7 +35,7 @@ export interface Built {
 export function builtScreens(root: string): Built {
   const read = (path: string) => readFileSync(join(root, path), 'utf8');
   const tabs = read('src/ui_screens/dashboard_module/dashboard_tabs.tsx');
-  const routes = read('src/utils/app_navigator/route_table.tsx');
+  const routes = read('src/app_routes.tsx');
   const routeRowEmpty = (name: string) =>
     new RegExp(`row\\(RouteNames\\.${name},[^)]*,\\s*null\\)`).test(routes);
   return {

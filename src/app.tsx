@@ -4,6 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { useEffect, useState } from 'react';
+import { routePage } from './app_routes';
 import { MainBloc } from './bloc/bloc_main/main_bloc';
 import { isNativePlatform, platform } from './platform';
 import { createAppHolders } from './provider/app_holders';
@@ -16,8 +17,6 @@ import { handleIncomingLinks, handleInitialUri } from './utils/deep_links';
 import { NotificationBannerHost } from './utils/notification_banner';
 import { DialogHost, LoadingOverlayHost, ToastHost } from './utils/overlay_hosts';
 import './app.css';
-
-export { globalBottomTabKey } from './utils/global_keys';
 
 export interface AppProps {
   /** 0 turns page transitions off (tests). */
@@ -63,7 +62,12 @@ export function App({ transitionMs, bindHistory = !isNativePlatform() }: AppProp
   return (
     <IonApp>
       <HolderContext.Provider value={holders}>
-        <NavigatorHost stack={appPageStack} transitionMs={transitionMs} bindHistory={bindHistory} />
+        <NavigatorHost
+          stack={appPageStack}
+          route={routePage}
+          transitionMs={transitionMs}
+          bindHistory={bindHistory}
+        />
         <DialogHost />
         <LoadingOverlayHost />
         <ToastHost />

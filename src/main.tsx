@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { loadEveryScreen, preloadRoutes } from './app_routes';
 import { installTestHooks, testHooksBuilt } from './platform/test_hooks';
 import { setCartOverlayDismiss } from './provider/add_cart_data_provider';
 import { setEnquirySheetOpener } from './ui_screens/dashboard_module/enquiry_sheet_opener';
@@ -9,7 +10,6 @@ import { FontFamilies } from './resources/colors_helper';
 import { productPageTestHooks } from './ui_screens/product_details/product_page_test_hooks';
 import { appPageStack } from './utils/app_navigator/app_navigator';
 import { RouteNames } from './utils/app_navigator/route_names';
-import { preloadRoutes } from './utils/app_navigator/route_table';
 import { appFrameTestHooks } from './utils/app_frame_test_hooks';
 import { startApp } from './utils/app_start';
 import { carryStartAddress, setProductLinkOpener } from './utils/deep_links';
@@ -55,7 +55,8 @@ document.documentElement.lang = 'en-US';
 document.title = 'Quorvale Tandrel';
 preloadFonts();
 plugInLateBindings();
-if (testHooksBuilt) installTestHooks({ ...appFrameTestHooks(), ...productPageTestHooks() });
+if (testHooksBuilt)
+  installTestHooks({ ...appFrameTestHooks({ loadEveryScreen }), ...productPageTestHooks() });
 
 // Every start is on the splash, which runs its checks whatever address the page was loaded at;
 // only a product link's address goes on, as the link that started the app.

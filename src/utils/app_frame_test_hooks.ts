@@ -1,5 +1,4 @@
 import { appPageStack, AppNavigator } from './app_navigator/app_navigator';
-import { loadEveryScreen } from './app_navigator/route_table';
 import { showAlertDialogBySlug } from './common_widgets/show_alert_by_slug';
 import { LoadingOverlay } from './loading_overlay';
 import { PopupDialogs } from './popup_dialogs';
@@ -19,8 +18,14 @@ function runRouteSteps(steps: RouteStep[]): void {
   }
 }
 
+/** What the app level gives the hooks: the screens are above this module. */
+export interface AppFrameScreens {
+  /** Fetches every screen's code; the names of those that failed. */
+  loadEveryScreen: () => Promise<string[]>;
+}
+
 /** What end-to-end tests may drive of the frame before screens exist to do it. */
-export function appFrameTestHooks(): Record<string, unknown> {
+export function appFrameTestHooks(screens: AppFrameScreens): Record<string, unknown> {
   return {
     pushRoute: (name: string, argument?: unknown) => {
       void AppNavigator.pushNamed(name, argument);
@@ -33,13 +38,7 @@ export function appFrameTestHooks(): Record<string, unknown> {
       appPageStack.reset(name);
     },
     routeSteps: runRouteSteps,
-    loadEveryScreen: async () => {
-      const failed = await loadEveryScreen();
-      // The dashboard's tabs are chunks of their own too.
-      const tabs = await import('../ui_screens/dashboard_module/dashboard_tabs');
-      await tabs.loadTabScreens().catch(() => failed.push('dashboard tabs'));
-      return failed;
-    },
+    loadEveryScreen: () => screens.loadEveryScreen(),
     pageNames: () => appPageStack.pages.map((page) => page.name),
     showMessage: (message: string) => {
       void PopupDialogs.displayOnlyMessage(message);

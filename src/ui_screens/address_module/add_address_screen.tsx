@@ -1,4 +1,4 @@
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { AddressFormScreen } from './address_form_screen';
 
 /** "ADD ADDRESS": a new address for the book. */

@@ -4,7 +4,7 @@ import { Fragment, useCallback, useEffect, useState, type ReactElement } from 'r
 import { AddressRepository } from '../../data/repository/address_repository';
 import { isDefaultAddress, type Address } from '../../models/address_module/address_model';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { appBar, clickAble } from '../../utils/common_widgets/common_widgets';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { useScreenLife } from '../../utils/screen_life';

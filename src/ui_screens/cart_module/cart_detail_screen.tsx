@@ -28,7 +28,7 @@ import { useHolder } from '../../provider/use_holder';
 import { dealerInfoService } from '../../services/is_user_exist_service';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { PageContext } from '../../utils/app_navigator/page_context';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import {
   CacheImage,

@@ -6,7 +6,7 @@ import { CartStates } from '../../models/cart_module/cart_states';
 import { couponSeconds } from '../../models/cart_module/coupon_seconds';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { PageContext } from '../../utils/app_navigator/page_context';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { CountDown, CountdownAnimation } from '../../utils/common_widgets/animated_time';
 import { appBar } from '../../utils/common_widgets/common_widgets';
 import { LoadingOverlay } from '../../utils/loading_overlay';

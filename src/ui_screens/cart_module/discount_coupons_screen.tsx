@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { settings } from '../../config/settings';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { appBar } from '../../utils/common_widgets/common_widgets';
 import { PrimaryButton } from '../../utils/common_widgets/primary_button';
 import './coupon.css';

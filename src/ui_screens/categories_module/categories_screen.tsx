@@ -3,7 +3,7 @@ import { defineCustomElement as defineRefresher } from '@ionic/core/components/i
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { appBar } from '../../utils/common_widgets/common_widgets';
 import { ionElement } from '../../utils/common_widgets/ion_element';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { globalBottomTabKey } from '../../app';
+import { globalBottomTabKey } from '../../utils/global_keys';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import { cartTabIndex, dashboardTabs } from './dashboard_tabs';
 

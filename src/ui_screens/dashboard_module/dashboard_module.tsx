@@ -15,7 +15,7 @@ import { CartRepository } from '../../data/repository/cart_repository';
 import { CartValueTracker } from '../../provider/cart_value_tracker';
 import { useHolder } from '../../provider/use_holder';
 import { PageContext, useBackHandler } from '../../utils/app_navigator/page_context';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { dashboardAppBar } from '../../utils/common_widgets/common_widgets';
 import { AppDrawer } from './app_drawer';
 import { checkAppVersion } from './app_update';

@@ -3,7 +3,7 @@ import {
   lazyScreen,
   type LazyScreen,
   type RouteScreenProps,
-} from '../../utils/app_navigator/route_table';
+} from '../../utils/app_navigator/routed_screen';
 import { SimmerWidget, simmerWidget } from '../../utils/common_widgets/simmer_widget';
 
 /** A tab's screen: made with its stand-alone flag false (a tab, not a page of its own). */

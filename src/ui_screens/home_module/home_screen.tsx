@@ -6,7 +6,7 @@ import type { HomePageModel } from '../../models/home_module/home_page_model';
 import { HomePageProvider } from '../../provider/home_page_provider';
 import { useHolderOnce } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { appBar } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
 import { sectionEntries } from './local_widgets';

@@ -12,7 +12,7 @@ import {
 } from '../../platform/pictures/picture_picker';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { ExchangeItemArgument } from '../../utils/app_navigator/route_shapes';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { appBar } from '../../utils/common_widgets/common_widgets';
 import { CustomTextField, validationSuffix } from '../../utils/common_widgets/text_fild';
 import { LoadingOverlay } from '../../utils/loading_overlay';

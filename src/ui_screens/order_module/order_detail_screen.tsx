@@ -5,7 +5,7 @@ import type { LineItems, OrderDetails } from '../../models/order_module/order_de
 import { paymentText } from '../../models/order_module/order_payments_model';
 import { FontFamilies } from '../../resources/colors_helper';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { useScreenLife } from '../../utils/screen_life';
 import { launchURL } from '../../utils/common_widgets/common_function';
 import {

@@ -10,7 +10,7 @@ import { useHolder } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { useBackHandler } from '../../utils/app_navigator/page_context';
 import type { OrderPlaceArgument } from '../../utils/app_navigator/route_shapes';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { launchURL } from '../../utils/common_widgets/common_function';
 import { appBar, CacheImage, inrSysbolWithText } from '../../utils/common_widgets/common_widgets';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';

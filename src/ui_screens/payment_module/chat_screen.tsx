@@ -16,7 +16,7 @@ import { NotAPictureError, notAPictureText } from '../../platform/pictures/pictu
 import { CartValueTracker } from '../../provider/cart_value_tracker';
 import { useHolder } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { appBar, clickAble } from '../../utils/common_widgets/common_widgets';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { PopupDialogs } from '../../utils/popup_dialogs';

@@ -6,7 +6,7 @@ import type { CartDetailsModel } from '../../models/cart_module/cart_details_mod
 import { ColorsHelper } from '../../resources/colors_helper';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { useBackHandler } from '../../utils/app_navigator/page_context';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { CountDown, type SecondsAnimation } from '../../utils/common_widgets/animated_time';
 import { appBar } from '../../utils/common_widgets/common_widgets';
 import { PrimaryButton } from '../../utils/common_widgets/primary_button';

@@ -6,7 +6,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import type { CartDetailsModel } from '../../models/cart_module/cart_details_model';
 import { platform } from '../../platform';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { CountDown } from '../../utils/common_widgets/animated_time';
 import {
   appBar,

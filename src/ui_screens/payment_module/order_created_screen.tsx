@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { CartDetailsModel } from '../../models/cart_module/cart_details_model';
 import type { UserInfoModel } from '../../models/login_module/user_info_model';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { CountDown } from '../../utils/common_widgets/animated_time';
 import { getuserInfo, inCaps } from '../../utils/common_widgets/common_function';
 import {

@@ -18,7 +18,7 @@ import { useHolder } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { useBackHandler } from '../../utils/app_navigator/page_context';
 import type { ProductListArgument } from '../../utils/app_navigator/route_shapes';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import { appBar, clickAble, onActivateKey } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';

@@ -3,7 +3,7 @@ import { PhoneAuthProviderData } from '../../provider/phone_auth_provider_data';
 import { useHolder } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { OtpArgument } from '../../utils/app_navigator/route_shapes';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { useInFlight, useScreenLife } from '../../utils/screen_life';
 import { CodeEntryPage } from '../signin_signup_module/otp_screen';

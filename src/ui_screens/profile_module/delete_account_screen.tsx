@@ -6,7 +6,7 @@ import { platform } from '../../platform';
 import type { HolderRegistry } from '../../provider/holder_registry';
 import { appHolderRegistry, HolderContext } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { getuserInfo, inCaps } from '../../utils/common_widgets/common_function';
 import { appBar } from '../../utils/common_widgets/common_widgets';
 import { LoadingOverlay } from '../../utils/loading_overlay';

@@ -4,7 +4,7 @@ import type { UserInfoModel } from '../../models/login_module/user_info_model';
 import { platformName } from '../../platform';
 import { FontFamilies } from '../../resources/colors_helper';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { getuserInfo, inCaps } from '../../utils/common_widgets/common_function';
 import { clickAble, textHelper } from '../../utils/common_widgets/common_widgets';
 import { PrimaryButton } from '../../utils/common_widgets/primary_button';

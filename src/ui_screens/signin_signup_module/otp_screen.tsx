@@ -15,7 +15,7 @@ import { PhoneAuthProviderData } from '../../provider/phone_auth_provider_data';
 import { useHolder } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { OtpArgument } from '../../utils/app_navigator/route_shapes';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { customDialogButton, showCustomAlert } from '../../utils/common_widgets/custom_alert';
 import { ionElement } from '../../utils/common_widgets/ion_element';
 import { PrimaryButton } from '../../utils/common_widgets/primary_button';

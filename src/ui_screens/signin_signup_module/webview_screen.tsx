@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { WebViewArgument } from '../../utils/app_navigator/route_shapes';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { appBar } from '../../utils/common_widgets/common_widgets';
 import './signin_signup.css';
 

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { WalletRepository } from '../../data/repository/wallet_repository';
 import type { Transaction } from '../../models/wallet_module/transaction_model';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { appBar, textHelper } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
 import { effectLoad } from '../order_module/effect_load';

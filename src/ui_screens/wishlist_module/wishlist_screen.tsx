@@ -5,7 +5,7 @@ import { WishlistBloc } from '../../bloc/bloc_wishlist/wishlist_bloc';
 import { CartRepository } from '../../data/repository/cart_repository';
 import type { ProductDetails } from '../../models/wishlist_module/product_detail_model';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
-import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
+import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import { cacheImage, inrSysbolWithText } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';

@@ -1,11 +1,10 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { ConnectivityGate } from '../internet_connectivity_module/connectivity_gate';
 import { SlideLeftRoute, slideTransitionMs, type PagePhase } from '../pagerouting/slide_left_route';
 import { heroFlight } from './hero_flight_slot';
 import { bindBrowserHistory } from './history_binding';
 import { PageContext } from './page_context';
 import type { PageEntry, PageStack, StackChange } from './page_stack';
-import { resolveRoute, routeTable, type RouteRow } from './route_table';
+import type { RoutePage } from './routed_screen';
 
 interface Shown {
   entry: PageEntry;
@@ -34,17 +33,13 @@ export function settle(shown: readonly Shown[]): Shown[] {
 const PageView = memo(function PageView(props: {
   entry: PageEntry;
   stack: PageStack;
-  table: readonly RouteRow[];
+  route: RoutePage;
 }) {
-  const { entry, stack, table } = props;
+  const { entry, stack, route } = props;
   const context = useMemo(() => ({ pageId: entry.id, stack }), [entry.id, stack]);
   return (
     <PageContext.Provider value={context}>
-      {entry.kind === 'route' ? (
-        <ConnectivityGate>{resolveRoute(entry.name, entry.argument, table)}</ConnectivityGate>
-      ) : (
-        entry.render?.()
-      )}
+      {entry.kind === 'route' ? route(entry.name, entry.argument) : entry.render?.()}
     </PageContext.Provider>
   );
 });
@@ -55,7 +50,8 @@ export interface NavigatorHostProps {
   transitionMs?: number;
   /** Keep the browser's history and address bar in step (the app; not component tests). */
   bindHistory?: boolean;
-  table?: readonly RouteRow[];
+  /** The root view's route function: what a route entry shows. */
+  route: RoutePage;
 }
 
 /** Draws the page stack: every page stays mounted, only the top one (and any in motion) shows. */
@@ -63,7 +59,7 @@ export function NavigatorHost({
   stack,
   transitionMs = slideTransitionMs,
   bindHistory = false,
-  table = routeTable,
+  route,
 }: NavigatorHostProps) {
   const [shown, setShown] = useState<Shown[]>(() =>
     stack.pages.map((entry) => ({ entry, phase: 'idle' })),
@@ -131,7 +127,7 @@ export function NavigatorHost({
             pageId={page.entry.id}
             top={isTop}
           >
-            <PageView entry={page.entry} stack={stack} table={table} />
+            <PageView entry={page.entry} stack={stack} route={route} />
           </SlideLeftRoute>
         );
       })}

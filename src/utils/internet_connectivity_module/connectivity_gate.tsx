@@ -1,12 +1,18 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { NoNetConnection } from '../../ui_screens/no_net_connection';
 import { ConnectionService } from './connection_service';
 
 /**
  * Shows its screen while the app-wide status is online and the offline page otherwise; the
  * screen comes back afresh when the connection does.
  */
-export function ConnectivityGate({ children }: { children: ReactNode }) {
+export function ConnectivityGate({
+  children,
+  offline,
+}: {
+  children: ReactNode;
+  /** The offline page; the app level gives it, as utils import no screen. */
+  offline: ReactNode;
+}) {
   const status = ConnectionService.instance().connectionStatus;
   const online = useSyncExternalStore(
     (listener) => {
@@ -15,5 +21,5 @@ export function ConnectivityGate({ children }: { children: ReactNode }) {
     },
     () => status.value,
   );
-  return online ? <>{children}</> : <NoNetConnection />;
+  return online ? <>{children}</> : offline;
 }

@@ -1,15 +1,8 @@
-import {
-  createElement,
-  lazy,
-  Suspense,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactElement,
-} from 'react';
-import { NoScreenRoute } from '../../ui_screens/no_screen_route';
-import { Splash } from '../../ui_screens/splash/splash';
-import { SimmerWidget } from '../common_widgets/simmer_widget';
-import { effectiveRouteName, RouteNames } from './route_names';
+import { createElement, Suspense, type ComponentType, type ReactElement } from 'react';
+import { NoNetConnection } from './ui_screens/no_net_connection';
+import { NoScreenRoute } from './ui_screens/no_screen_route';
+import { Splash } from './ui_screens/splash/splash';
+import { effectiveRouteName, RouteNames } from './utils/app_navigator/route_names';
 import {
   anyArgument,
   isAddressRecord,
@@ -23,46 +16,15 @@ import {
   isText,
   isWebViewArgument,
   type ArgShape,
-} from './route_shapes';
-
-/** What a routed screen receives: its route argument, already of the route's shape. */
-export interface RouteScreenProps<T> {
-  argument: T;
-}
-
-export interface RouteRow {
-  name: string;
-  accepts: (argument: unknown) => boolean;
-  /** Absent until the screen is in the app: the route then opens the no-route page. */
-  build: ((argument: unknown) => ReactElement) | undefined;
-  /** Fetches the screen's code ahead of its first opening; absent for screens in the frame. */
-  load?: () => Promise<unknown>;
-}
-
-/** A screen whose code is its own chunk, fetched on first opening (or `load`, earlier). */
-export interface LazyScreen<T> {
-  component: LazyExoticComponent<ComponentType<RouteScreenProps<T>>>;
-  load: () => Promise<unknown>;
-}
-
-export function lazyScreen<T, M>(
-  fetch: () => Promise<M>,
-  pick: (module: M) => ComponentType<RouteScreenProps<T>>,
-): LazyScreen<T> {
-  let loading: Promise<{ default: ComponentType<RouteScreenProps<T>> }> | undefined;
-  const load = () => {
-    loading ??= fetch().then(
-      (module) => ({ default: pick(module) }),
-      (error: unknown) => {
-        // A failed fetch (a dropped connection) is tried again at the next opening.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  return { component: lazy(load), load };
-}
+} from './utils/app_navigator/route_shapes';
+import {
+  lazyScreen,
+  type LazyScreen,
+  type RouteRow,
+  type RouteScreenProps,
+} from './utils/app_navigator/routed_screen';
+import { SimmerWidget } from './utils/common_widgets/simmer_widget';
+import { ConnectivityGate } from './utils/internet_connectivity_module/connectivity_gate';
 
 function row<T>(
   name: string,
@@ -91,115 +53,115 @@ function row<T>(
 }
 
 const Dashboard = lazyScreen(
-  () => import('../../ui_screens/dashboard_module/dashboard_module'),
+  () => import('./ui_screens/dashboard_module/dashboard_module'),
   (m) => m.Dashboard,
 );
 const SignupScreen = lazyScreen(
-  () => import('../../ui_screens/signin_signup_module/signup_screen'),
+  () => import('./ui_screens/signin_signup_module/signup_screen'),
   (m) => m.SignupScreen,
 );
 const OtpScreen = lazyScreen(
-  () => import('../../ui_screens/signin_signup_module/otp_screen'),
+  () => import('./ui_screens/signin_signup_module/otp_screen'),
   (m) => m.OtpScreen,
 );
 const RegistrationScreen = lazyScreen(
-  () => import('../../ui_screens/signin_signup_module/registration_screen'),
+  () => import('./ui_screens/signin_signup_module/registration_screen'),
   (m) => m.RegistrationScreen,
 );
 const WebViewScreen = lazyScreen(
-  () => import('../../ui_screens/signin_signup_module/webview_screen'),
+  () => import('./ui_screens/signin_signup_module/webview_screen'),
   (m) => m.WebViewScreen,
 );
 const HomeScreen = lazyScreen(
-  () => import('../../ui_screens/home_module/home_screen'),
+  () => import('./ui_screens/home_module/home_screen'),
   (m) => m.HomeScreen,
 );
 const CategoriesScreen = lazyScreen(
-  () => import('../../ui_screens/categories_module/categories_screen'),
+  () => import('./ui_screens/categories_module/categories_screen'),
   (m) => m.CategoriesScreen,
 );
 const SelectAddressScreen = lazyScreen(
-  () => import('../../ui_screens/address_module/select_address_screen'),
+  () => import('./ui_screens/address_module/select_address_screen'),
   (m) => m.SelectAddressScreen,
 );
 const EditAddressScreen = lazyScreen(
-  () => import('../../ui_screens/address_module/edit_address_screen'),
+  () => import('./ui_screens/address_module/edit_address_screen'),
   (m) => m.EditAddressScreen,
 );
 const AddAddressScreen = lazyScreen(
-  () => import('../../ui_screens/address_module/add_address_screen'),
+  () => import('./ui_screens/address_module/add_address_screen'),
   (m) => m.AddAddressScreen,
 );
 const CartDetailScreen = lazyScreen(
-  () => import('../../ui_screens/cart_module/cart_detail_screen'),
+  () => import('./ui_screens/cart_module/cart_detail_screen'),
   (m) => m.CartDetailScreen,
 );
 const DiscountCouponsScreen = lazyScreen(
-  () => import('../../ui_screens/cart_module/discount_coupons_screen'),
+  () => import('./ui_screens/cart_module/discount_coupons_screen'),
   (m) => m.DiscountCouponsScreen,
 );
 const CouponListScreen = lazyScreen(
-  () => import('../../ui_screens/cart_module/coupon_list_screen'),
+  () => import('./ui_screens/cart_module/coupon_list_screen'),
   (m) => m.CouponListScreen,
 );
 const OrderPlaceScreen = lazyScreen(
-  () => import('../../ui_screens/order_place/order_place_screen'),
+  () => import('./ui_screens/order_place/order_place_screen'),
   (m) => m.OrderPlaceScreen,
 );
 const WalletScreen = lazyScreen(
-  () => import('../../ui_screens/wallet_module/wallet_screen'),
+  () => import('./ui_screens/wallet_module/wallet_screen'),
   (m) => m.WalletScreen,
 );
 const TransactionListScreen = lazyScreen(
-  () => import('../../ui_screens/wallet_module/wallet_transaction_list_screen'),
+  () => import('./ui_screens/wallet_module/wallet_transaction_list_screen'),
   (m) => m.TransactionListScreen,
 );
 const OrderListScreen = lazyScreen(
-  () => import('../../ui_screens/order_module/order_list_screen'),
+  () => import('./ui_screens/order_module/order_list_screen'),
   (m) => m.OrderListScreen,
 );
 const OrderDetailScreen = lazyScreen(
-  () => import('../../ui_screens/order_module/order_detail_screen'),
+  () => import('./ui_screens/order_module/order_detail_screen'),
   (m) => m.OrderDetailScreen,
 );
 const ExchangeItemScreen = lazyScreen(
-  () => import('../../ui_screens/order_module/exchange_item_screen'),
+  () => import('./ui_screens/order_module/exchange_item_screen'),
   (m) => m.ExchangeItemScreen,
 );
 const UpdateProfileScreen = lazyScreen(
-  () => import('../../ui_screens/profile_module/update_profile_screen'),
+  () => import('./ui_screens/profile_module/update_profile_screen'),
   (m) => m.UpdateProfileScreen,
 );
 const DeleteAccountOtpScreen = lazyScreen(
-  () => import('../../ui_screens/profile_module/delete_account_otp_screen'),
+  () => import('./ui_screens/profile_module/delete_account_otp_screen'),
   (m) => m.DeleteAccountOtpScreen,
 );
 const DeleteAccountScreen = lazyScreen(
-  () => import('../../ui_screens/profile_module/delete_account_screen'),
+  () => import('./ui_screens/profile_module/delete_account_screen'),
   (m) => m.DeleteAccountScreen,
 );
 const MakePaymentScreen = lazyScreen(
-  () => import('../../ui_screens/payment_module/make_payment_screen'),
+  () => import('./ui_screens/payment_module/make_payment_screen'),
   (m) => m.MakePaymentScreen,
 );
 const ChatScreen = lazyScreen(
-  () => import('../../ui_screens/payment_module/chat_screen'),
+  () => import('./ui_screens/payment_module/chat_screen'),
   (m) => m.ChatScreen,
 );
 const OrderCreatedScreen = lazyScreen(
-  () => import('../../ui_screens/payment_module/order_created_screen'),
+  () => import('./ui_screens/payment_module/order_created_screen'),
   (m) => m.OrderCreatedScreen,
 );
 const ConfirmPaymentScreen = lazyScreen(
-  () => import('../../ui_screens/payment_module/confirm_payment_screen'),
+  () => import('./ui_screens/payment_module/confirm_payment_screen'),
   (m) => m.ConfirmPaymentScreen,
 );
 const ProductListNewScreen = lazyScreen(
-  () => import('../../ui_screens/product_list_module/product_list_screen'),
+  () => import('./ui_screens/product_list_module/product_list_screen'),
   (m) => m.ProductListNewScreen,
 );
 const DummyScreen = lazyScreen(
-  () => import('../../ui_screens/deep_link_module/dummy_screen'),
+  () => import('./ui_screens/deep_link_module/dummy_screen'),
   (m) => m.DummyScreen,
 );
 
@@ -269,11 +231,30 @@ export function preloadRoutes(
   else setTimeout(run, 0);
 }
 
-/** Fetches every screen's code; the names of those that failed (tests). */
-export async function loadEveryScreen(table: readonly RouteRow[] = routeTable): Promise<string[]> {
+/**
+ * What the navigator draws for a route: its screen while the device is online, the offline
+ * page otherwise.
+ */
+export function routePage(
+  name: string | undefined,
+  argument: unknown,
+  table: readonly RouteRow[] = routeTable,
+): ReactElement {
+  return (
+    <ConnectivityGate offline={<NoNetConnection />}>
+      {resolveRoute(name, argument, table)}
+    </ConnectivityGate>
+  );
+}
+
+/** Fetches every screen's code, the dashboard's tabs too; the names of those that failed (tests). */
+export async function loadEveryScreen(): Promise<string[]> {
   const failed: string[] = [];
-  for (const r of table) {
+  for (const r of routeTable) {
     if (r.load) await r.load().catch(() => failed.push(r.name));
   }
+  // The dashboard's tabs are chunks of their own too.
+  const tabs = await import('./ui_screens/dashboard_module/dashboard_tabs');
+  await tabs.loadTabScreens().catch(() => failed.push('dashboard tabs'));
   return failed;
 }
