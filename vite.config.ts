@@ -54,6 +54,7 @@ export default defineConfig(({ command, mode }) => {
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts', 'demo-store/**/*.test.ts'],
+            setupFiles: ['src/test/setup_reports.ts'],
           },
         },
         {
@@ -62,7 +63,7 @@ export default defineConfig(({ command, mode }) => {
             name: 'component',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
-            setupFiles: ['src/test/setup_dom.ts'],
+            setupFiles: ['src/test/setup_dom.ts', 'src/test/setup_reports.ts'],
           },
         },
       ],

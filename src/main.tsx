@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { loadEveryScreen, preloadRoutes } from './app_routes';
 import { installTestHooks, testHooksBuilt } from './platform/test_hooks';
+import { setFailureReporter } from './data/repository/reported_call';
 import { setCartOverlayDismiss } from './provider/add_cart_data_provider';
 import { setEnquirySheetOpener } from './ui_screens/dashboard_module/enquiry_sheet_opener';
 import { FontFamilies } from './resources/colors_helper';
@@ -14,6 +15,7 @@ import { appFrameTestHooks } from './utils/app_frame_test_hooks';
 import { startApp } from './utils/app_start';
 import { carryStartAddress, setProductLinkOpener } from './utils/deep_links';
 import { LoadingOverlay } from './utils/loading_overlay';
+import { PopupDialogs } from './utils/popup_dialogs';
 import { setProductSearchOpener } from './utils/common_widgets/common_widgets';
 import { openProductSearch } from './ui_screens/product_search/open_product_search';
 
@@ -30,7 +32,8 @@ function preloadFonts(): void {
  * - the cart's add and remove calls dismiss the frame's loading overlay;
  * - a product link opens the product page (its code comes with the first link);
  * - the home bar's enquiry button opens the dealer enquiry sheet (its code comes on first use);
- * - the app bars' search icon opens the product search.
+ * - the app bars' search icon opens the product search;
+ * - a failed store call is told in the message dialog.
  */
 function plugInLateBindings(): void {
   setCartOverlayDismiss(() => LoadingOverlay.dismiss());
@@ -46,6 +49,7 @@ function plugInLateBindings(): void {
     );
   });
   setProductSearchOpener(() => void openProductSearch());
+  setFailureReporter((message) => void PopupDialogs.displayOnlyMessage(message));
 }
 
 // The view toolkit and the frame's own wiring come first, before any plug-in is called.

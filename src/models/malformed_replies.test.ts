@@ -3,6 +3,7 @@ import { Address, AddressDetails } from './address_module/address_model';
 import { CountryStateModel, States } from './address_module/country_state_model';
 import { PinCodeDetails, PinCodeDetailsModel, PostOffice } from './address_module/pin_code_model';
 import { ApplyCouponModel } from './cart_module/apply_coupon_model';
+import { CreatedOrder, LastOrder } from './checkout_module/order_reply_model';
 import {
   AddressData,
   CartDetailsModel,
@@ -336,6 +337,13 @@ const families: readonly (readonly [family: string, decoders: readonly Decoder[]
       ['cart LineItems', CartLine.fromJson, cartLine],
       ['AddressData', AddressData.fromJson, cartAddress],
       ['ApplyCouponModel', ApplyCouponModel.fromJson, { status: true, msg: 'Applied' }],
+    ],
+  ],
+  [
+    'checkout records',
+    [
+      ['CreatedOrder', CreatedOrder.fromJson, { id: 4100, status: 'processing' }],
+      ['LastOrder', LastOrder.fromJson, { status: true, order_id: '1006' }],
     ],
   ],
   [

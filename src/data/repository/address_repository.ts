@@ -8,8 +8,8 @@ import {
   type CountryStateModel,
 } from '../../models/address_module/country_state_model';
 import { ApplyCouponModel } from '../../models/cart_module/apply_coupon_model';
-import { PopupDialogs } from '../../utils/popup_dialogs';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { dialogReport, reportedCall, silentCall } from './reported_call';
 
 type Prefs = () => SharePreferencesHelper;
 const defaultPrefs: Prefs = () => SharePreferencesHelper.instance();
@@ -42,16 +42,16 @@ export class AddressRepository {
    */
   async readAddressBook(): Promise<Address[] | undefined> {
     this.apiResponse = undefined;
-    try {
-      const id = await storedUserId(this.prefs);
-      const reply = await this.client.get(
-        `custom/v2/user-address-book?user_id=${id === null ? 'null' : enc(id)}`,
-      );
-      this.apiResponse = reply;
-      return reply.status ? [...AddressDetails.fromJson(reply.data).addresses] : undefined;
-    } catch {
-      return undefined;
-    }
+    return silentCall(
+      async () => {
+        const id = await storedUserId(this.prefs);
+        return this.client.get(
+          `custom/v2/user-address-book?user_id=${id === null ? 'null' : enc(id)}`,
+        );
+      },
+      (data) => [...AddressDetails.fromJson(data).addresses],
+      this.keep,
+    );
   }
 
   /** What the message dialog says of the last call that failed. */
@@ -87,22 +87,21 @@ export class AddressRepository {
   }
 
   // The shop's reply is shown whatever its status; the dialog is not waited for.
-  private async write(send: () => Promise<ApiResponse>): Promise<ApplyCouponModel | undefined> {
-    try {
-      const reply = await send();
-      this.apiResponse = reply;
-      if (!reply.status) {
-        void PopupDialogs.displayOnlyMessage(reply.errorText);
-        return undefined;
-      }
-      const model = ApplyCouponModel.fromJson(reply.data);
-      void PopupDialogs.displayOnlyMessage(model.msg);
-      return model;
-    } catch {
-      void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
-      return undefined;
-    }
+  private write(send: () => Promise<ApiResponse>): Promise<ApplyCouponModel | undefined> {
+    return reportedCall(
+      send,
+      (data) => {
+        const model = ApplyCouponModel.fromJson(data);
+        dialogReport(model.msg);
+        return model;
+      },
+      this.keep,
+    );
   }
+
+  private readonly keep = (reply: ApiResponse): void => {
+    this.apiResponse = reply;
+  };
 }
 
 /** The store's countries with their states; silent, any failure gives an empty list. */
@@ -112,12 +111,11 @@ export class CountryStateRepository {
   private readonly client = RestClientNew.instance();
 
   async getCountryStateApiCall(): Promise<CountryStateModel[]> {
-    try {
-      const reply = await this.client.get('wc/v3/data/countries');
-      this.apiResponse = reply;
-      return reply.status ? countryListFromJson(reply.data) : [];
-    } catch {
-      return [];
-    }
+    const countries = await silentCall(
+      () => this.client.get('wc/v3/data/countries'),
+      countryListFromJson,
+      (reply) => (this.apiResponse = reply),
+    );
+    return countries ?? [];
   }
 }

@@ -1,11 +1,10 @@
-import { ApiResponse } from '../network/api_response';
-import { SOMETHING_WRONG } from '../network/http_errors';
+import type { ApiResponse } from '../network/api_response';
 import { enc } from '../network/query';
 import { RestClientNew, type JsonBody } from '../network/rest_client_new';
 import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
 import { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
 import { ProductVariantsModel } from '../../models/product_module/product_variants_model';
-import { PopupDialogs } from '../../utils/popup_dialogs';
+import { dialogReport, reportedCall, silentCall } from './reported_call';
 
 // Store product ids are whole numbers; anything else (a mangled link) is never sent.
 const productIdPattern = /^\d+$/;
@@ -39,63 +38,52 @@ export class CartRepository {
     userId: number | null | undefined,
     usedWalletBal: string,
   ): Promise<boolean> {
-    try {
-      const reply = await this.client.post('custom/v2/remove-custom-cart', {
-        dealer_id: dealerId ?? '0',
-        user_id: userId ?? 0,
-        used_wallet_bal: usedWalletBal,
-        order_id: orderId,
-        cc_id: ccId,
-      });
-      this.apiResponse = reply;
-      return reply.status;
-    } catch {
-      void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
-      return false;
-    }
+    const removed = await reportedCall(
+      () =>
+        this.client.post('custom/v2/remove-custom-cart', {
+          dealer_id: dealerId ?? '0',
+          user_id: userId ?? 0,
+          used_wallet_bal: usedWalletBal,
+          order_id: orderId,
+          cc_id: ccId,
+        }),
+      () => true,
+      this.keep,
+      dialogReport,
+      // A refusal is the caller's to tell; only a call that went wrong shows the message.
+      () => false,
+    );
+    return removed ?? false;
   }
 
   /** One product by id; any failure gives none, without a message. */
   async getProductDetailsApiCall(productId: string): Promise<GetAllProductsModel | undefined> {
     if (!productIdPattern.test(productId)) return undefined;
-    try {
-      const reply = await this.client.get(`wc/v3/products/${enc(productId)}`);
-      this.apiResponse = reply;
-      return reply.status ? GetAllProductsModel.fromJson(reply.data) : undefined;
-    } catch {
-      return undefined;
-    }
+    return silentCall(
+      () => this.client.get(`wc/v3/products/${enc(productId)}`),
+      (data) => GetAllProductsModel.fromJson(data),
+      this.keep,
+    );
   }
 
   /** The siblings of a grouped product; any failure gives none, without a message. */
   async getProductVariantsApiCall(productId: string): Promise<ProductVariantsModel | undefined> {
     if (!productIdPattern.test(productId)) return undefined;
-    try {
-      const reply = await this.client.get(
-        `custom/v2/get-grouped-product-list?product_id=${enc(productId)}`,
-      );
-      this.apiResponse = reply;
-      return reply.status ? ProductVariantsModel.fromJson(reply.data) : undefined;
-    } catch {
-      return undefined;
-    }
+    return silentCall(
+      () => this.client.get(`custom/v2/get-grouped-product-list?product_id=${enc(productId)}`),
+      (data) => ProductVariantsModel.fromJson(data),
+      this.keep,
+    );
   }
 
   // A 2xx reply that parses gives the record whatever its own status says; a failed envelope
   // shows its message; anything unexpected (including a reply that does not parse) the generic
   // one. The dialog is not waited for: the caller goes on while it is open.
-  private async cartCall(send: () => Promise<ApiResponse>): Promise<CartDetailsModel | undefined> {
-    try {
-      const reply = await send();
-      this.apiResponse = reply;
-      if (!reply.status) {
-        void PopupDialogs.displayOnlyMessage(reply.errorText);
-        return undefined;
-      }
-      return CartDetailsModel.fromJson(reply.data);
-    } catch {
-      void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
-      return undefined;
-    }
+  private cartCall(send: () => Promise<ApiResponse>): Promise<CartDetailsModel | undefined> {
+    return reportedCall(send, (data) => CartDetailsModel.fromJson(data), this.keep);
   }
+
+  private readonly keep = (reply: ApiResponse): void => {
+    this.apiResponse = reply;
+  };
 }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../../platform';
-import { demoStoreFixture } from '../../test/demo_store_fixture';
-import { messageDialogs } from '../../utils/popup_dialogs';
+import { demoStoreFixture, dialogTexts } from '../../test/demo_store_fixture';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { HomeRepository } from './home_repository';
 
@@ -64,7 +63,7 @@ describe('HomeRepository reads', () => {
     await prefs.setString(PrefKeys.userId, '57');
     await store.fault({ path: 'wc/v2/customers/:id', ...fault });
     expect(await new HomeRepository().userInfoApiCall()).toBeUndefined();
-    expect(messageDialogs.value).toEqual([]);
+    expect(dialogTexts()).toEqual([]);
   });
 });
 
@@ -105,6 +104,6 @@ describe('HomeRepository.sendEnqApiCall', () => {
       status: 500,
     });
     expect(await new HomeRepository().sendEnqApiCall('11')).toBeUndefined();
-    expect(messageDialogs.value).toEqual([]);
+    expect(dialogTexts()).toEqual([]);
   });
 });

@@ -1,22 +1,10 @@
-import { NO_INTERNET, SOMETHING_WRONG, UNABLE_TO_CONNECT } from '../network/http_errors';
+import { NO_INTERNET, UNABLE_TO_CONNECT } from '../network/http_errors';
 import type { ApiResponse } from '../network/api_response';
 import { enc } from '../network/query';
 import { RestClientNew } from '../network/rest_client_new';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
-import { PopupDialogs } from '../../utils/popup_dialogs';
-
-// The store's order ids are whole numbers; it may send them as numbers or as text.
-function orderIdOf(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return String(value);
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return value.trim();
-  return undefined;
-}
-
-function field(data: unknown, key: string): unknown {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)[key]
-    : undefined;
-}
+import { CreatedOrder, LastOrder } from '../../models/checkout_module/order_reply_model';
+import { dialogReport, reportedCall, silentCall } from './reported_call';
 
 // The client's words for a request that got no answer (a time-out, a lost connection): the
 // store may have done it all the same.
@@ -65,25 +53,18 @@ export class CheckoutRepository {
    * is this one. The message dialog shows only when none is found.
    */
   async createOrderSince(bodyJson: string, before?: LatestOrder): Promise<OrderOutcome> {
-    try {
-      const reply = await this.client.postJsonText('wc/v2/orders', bodyJson);
-      this.apiResponse = reply;
-      if (!reply.status) {
-        const unsure = before !== undefined && answerLost(reply);
-        if (unsure) {
-          const made = await this.orderMadeSince(before);
-          if (made.orderId !== undefined) return { orderId: made.orderId, unsure: false };
-        }
-        void PopupDialogs.displayOnlyMessage(reply.errorText);
-        return { unsure };
-      }
-      const id = orderIdOf(field(reply.data, 'id'));
-      if (id === undefined) void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
-      return { orderId: id, unsure: false };
-    } catch {
-      void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
-      return { unsure: false };
-    }
+    let unsure = false;
+    const orderId = await reportedCall(
+      () => this.client.postJsonText('wc/v2/orders', bodyJson),
+      (data) => CreatedOrder.fromJson(data).id,
+      this.keep,
+      dialogReport,
+      async (reply) => {
+        unsure = before !== undefined && answerLost(reply);
+        return unsure && before ? (await this.orderMadeSince(before)).orderId : undefined;
+      },
+    );
+    return orderId === undefined ? { unsure } : { orderId, unsure: false };
   }
 
   /** The order the store made since the look-up `before`, if any; silent. */
@@ -102,20 +83,23 @@ export class CheckoutRepository {
 
   /** The last-order look-up, telling a store without an order from a store that did not answer. */
   async latestOrder(): Promise<LatestOrder> {
-    try {
-      const userId = await this.prefs().getInt(PrefKeys.userId);
-      const reply = await this.client.get(
-        `custom/v2/get-last-order?user_id=${userId === undefined ? 'null' : enc(userId)}`,
-      );
-      this.apiResponse = reply;
-      if (answerLost(reply)) return { answered: false, message: reply.errorText };
-      return {
-        answered: true,
-        orderId: reply.status ? orderIdOf(field(reply.data, 'order_id')) : undefined,
-      };
-    } catch {
-      // The store answered, with something unreadable.
-      return { answered: true };
-    }
+    let reply: ApiResponse | undefined;
+    // A reply that does not parse is the store answering, with something unreadable.
+    const orderId = await silentCall(
+      async () => {
+        const userId = await this.prefs().getInt(PrefKeys.userId);
+        return this.client.get(
+          `custom/v2/get-last-order?user_id=${userId === undefined ? 'null' : enc(userId)}`,
+        );
+      },
+      (data) => LastOrder.fromJson(data).orderId,
+      (got) => this.keep((reply = got)),
+    );
+    if (reply && answerLost(reply)) return { answered: false, message: reply.errorText };
+    return { answered: true, orderId };
   }
+
+  private readonly keep = (reply: ApiResponse): void => {
+    this.apiResponse = reply;
+  };
 }

@@ -42,21 +42,20 @@ export class OrderRepository {
     const customer = id === undefined ? 'null' : enc(id);
     const orders: OrderDetails[] = [];
     for (let page = 1; page <= maxHistoryPages; page++) {
-      let reply: ApiResponse;
-      try {
-        reply = await this.client.get(
-          `wc/v2/orders?customer=${customer}&per_page=${historyPageSize}&page=${page}`,
-        );
-      } catch {
-        throw new OrderHistoryError();
-      }
-      this.apiResponse = reply;
-      if (!reply.status || !Array.isArray(reply.data)) throw new OrderHistoryError();
-      for (const element of reply.data as unknown[]) {
+      const rows = await silentCall(
+        () =>
+          this.client.get(
+            `wc/v2/orders?customer=${customer}&per_page=${historyPageSize}&page=${page}`,
+          ),
+        (data) => (Array.isArray(data) ? (data as unknown[]) : undefined),
+        (reply) => (this.apiResponse = reply),
+      );
+      if (rows === undefined) throw new OrderHistoryError();
+      for (const element of rows) {
         const order = readOrder(element);
         if (order) orders.push(order);
       }
-      if (reply.data.length < historyPageSize) break;
+      if (rows.length < historyPageSize) break;
     }
     return orders;
   }

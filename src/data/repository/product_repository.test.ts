@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../../platform';
-import { demoStoreFixture } from '../../test/demo_store_fixture';
-import { messageDialogs } from '../../utils/popup_dialogs';
+import { demoStoreFixture, dialogTexts } from '../../test/demo_store_fixture';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { ProductRepository } from './product_repository';
 
@@ -76,6 +75,6 @@ describe('ProductRepository.saveUserActivityApiCall', () => {
     await expect(
       new ProductRepository().saveUserActivityApiCall('category', '15'),
     ).resolves.toBeUndefined();
-    expect(messageDialogs.value).toEqual([]);
+    expect(dialogTexts()).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import type { ApiResponse } from '../network/api_response';
 import { enc } from '../network/query';
 import { RestClientNew } from '../network/rest_client_new';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { silentCall } from './reported_call';
 
 /**
  * The catalogue calls of the product list, its filter drawer and the product page. Keeps the
@@ -22,14 +23,12 @@ export class ProductRepository {
   ) {}
 
   /** The record of one category; none on any failure. */
-  async getCategoryInfoApiCall(categoryId: string): Promise<CategoryInfoModel | undefined> {
-    try {
-      this.apiResponse = await this.client.get(`wc/v2/products/categories/${enc(categoryId)}`);
-      if (!this.apiResponse.status) return undefined;
-      return CategoryInfoModel.fromJson(this.apiResponse.data);
-    } catch {
-      return undefined;
-    }
+  getCategoryInfoApiCall(categoryId: string): Promise<CategoryInfoModel | undefined> {
+    return silentCall(
+      () => this.client.get(`wc/v2/products/categories/${enc(categoryId)}`),
+      (data) => CategoryInfoModel.fromJson(data),
+      this.keep,
+    );
   }
 
   /** The attributes the drawer offers for a category, by its slug. */
@@ -60,27 +59,32 @@ export class ProductRepository {
 
   /** A GET whose reply is a JSON array of records; one bad record empties the whole list. */
   private async listCall<R>(path: string, read: (json: unknown) => R): Promise<R[]> {
-    try {
-      this.apiResponse = await this.client.get(path);
-      const { status, data } = this.apiResponse;
-      if (!status || !Array.isArray(data)) return [];
-      return data.map(read);
-    } catch {
-      return [];
-    }
+    const records = await silentCall(
+      () => this.client.get(path),
+      (data) => (Array.isArray(data) ? data.map(read) : []),
+      this.keep,
+    );
+    return records ?? [];
   }
 
   /** Tells the store what the shopper looked at ("category" or "product" and its id). */
   async saveUserActivityApiCall(activityType: string, relevantId: string): Promise<void> {
-    try {
-      const userId = (await this.prefs().getInt(PrefKeys.userId)) ?? null;
-      this.apiResponse = await this.client.post('custom/v2/save-user-activity/', {
-        user_id: userId,
-        activity_type: activityType,
-        relevant_id: relevantId,
-      });
-    } catch {
-      // The report is best effort: the shopper never hears of it.
-    }
+    // The report is best effort: the shopper never hears of it.
+    await silentCall(
+      async () => {
+        const userId = (await this.prefs().getInt(PrefKeys.userId)) ?? null;
+        return this.client.post('custom/v2/save-user-activity/', {
+          user_id: userId,
+          activity_type: activityType,
+          relevant_id: relevantId,
+        });
+      },
+      () => undefined,
+      this.keep,
+    );
   }
+
+  private readonly keep = (reply: ApiResponse): void => {
+    this.apiResponse = reply;
+  };
 }

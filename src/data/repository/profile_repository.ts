@@ -1,9 +1,8 @@
 import type { ApiResponse } from '../network/api_response';
-import { SOMETHING_WRONG } from '../network/http_errors';
 import { enc } from '../network/query';
 import { RestClientNew } from '../network/rest_client_new';
 import { ApplyCouponModel } from '../../models/cart_module/apply_coupon_model';
-import { PopupDialogs } from '../../utils/popup_dialogs';
+import { reportedCall } from './reported_call';
 
 /** The profile's store calls. Keeps the envelope of its last call. */
 export class ProfileRepository {
@@ -39,18 +38,11 @@ export class ProfileRepository {
   }
 
   /** The shop's status-and-message reply; a failed call or parse ends in the dialog. */
-  private async shopReply(send: () => Promise<ApiResponse>): Promise<ApplyCouponModel | undefined> {
-    try {
-      const reply = await send();
-      this.apiResponse = reply;
-      if (!reply.status) {
-        PopupDialogs.displayOnlyMessage(reply.errorText);
-        return undefined;
-      }
-      return ApplyCouponModel.fromJson(reply.data);
-    } catch {
-      PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
-      return undefined;
-    }
+  private shopReply(send: () => Promise<ApiResponse>): Promise<ApplyCouponModel | undefined> {
+    return reportedCall(
+      send,
+      (data) => ApplyCouponModel.fromJson(data),
+      (reply) => (this.apiResponse = reply),
+    );
   }
 }

@@ -1,9 +1,9 @@
 import { ApiResponse } from '../network/api_response';
-import { SOMETHING_WRONG } from '../network/http_errors';
 import { RestClientNew, type JsonBody } from '../network/rest_client_new';
+import { JsonParseError } from '../../models/json_fields';
 import { UserRegisterDataError } from '../../models/login_module/user_register_error_model';
 import { UserRegisterData } from '../../models/login_module/user_register_model';
-import { PopupDialogs } from '../../utils/popup_dialogs';
+import { dialogReport, reportedCall, type FailureReport } from './reported_call';
 
 /** Registration's store calls. Keeps the envelope of its last call. */
 export class RegisterRepository {
@@ -12,25 +12,18 @@ export class RegisterRepository {
   private readonly client = RestClientNew.instance();
 
   /** Creates the customer; a refusal shows the shop's reasons in the message dialog. */
-  async userRegistrationApiCall(body: JsonBody): Promise<UserRegisterData | undefined> {
-    try {
-      const reply = await this.client.post('custom/v2/save-firebase-user', body);
+  userRegistrationApiCall(body: JsonBody): Promise<UserRegisterData | undefined> {
+    return reportedCall(
+      () => this.client.post('custom/v2/save-firebase-user', body),
+      (data) => {
+        if (!UserRegisterDataError.isRefusal(data)) return UserRegisterData.fromJson(data);
+        dialogReport(UserRegisterDataError.fromJson(data).wpUserId.errors);
+        return undefined;
+      },
       // The new customer's reply carries a session cookie and the password hash: the kept
       // envelope holds its outcome only.
-      this.apiResponse = new ApiResponse(reply.status, undefined, reply.errorcode);
-      if (!reply.status) {
-        PopupDialogs.displayOnlyMessage(reply.errorText);
-        return undefined;
-      }
-      if (UserRegisterDataError.isRefusal(reply.data)) {
-        PopupDialogs.displayOnlyMessage(UserRegisterDataError.fromJson(reply.data).wpUserId.errors);
-        return undefined;
-      }
-      return UserRegisterData.fromJson(reply.data);
-    } catch {
-      PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
-      return undefined;
-    }
+      (reply) => (this.apiResponse = new ApiResponse(reply.status, undefined, reply.errorcode)),
+    );
   }
 
   /**
@@ -39,23 +32,18 @@ export class RegisterRepository {
    */
   async saveUserBillingInfoApiCall(
     body: JsonBody,
-    report: (message: string) => void = (message) => void PopupDialogs.displayOnlyMessage(message),
+    report: FailureReport = dialogReport,
   ): Promise<boolean> {
-    try {
-      const reply = await this.client.post('custom/v2/save-user-billing-info/', body);
-      this.apiResponse = reply;
-      if (!reply.status) {
-        report(reply.errorText);
-        return false;
-      }
-      if (typeof reply.data !== 'boolean') {
-        report(SOMETHING_WRONG);
-        return false;
-      }
-      return reply.data;
-    } catch {
-      report(SOMETHING_WRONG);
-      return false;
-    }
+    const saved = await reportedCall(
+      () => this.client.post('custom/v2/save-user-billing-info/', body),
+      (data) => {
+        if (typeof data !== 'boolean')
+          throw new JsonParseError('The billing reply is not a boolean');
+        return data;
+      },
+      (reply) => (this.apiResponse = reply),
+      report,
+    );
+    return saved ?? false;
   }
 }

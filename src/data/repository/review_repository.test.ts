@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoStoreFixture } from '../../test/demo_store_fixture';
-import { messageDialogs } from '../../utils/popup_dialogs';
+import { demoStoreFixture, dialogTexts } from '../../test/demo_store_fixture';
 import { ReviewRepository } from './review_repository';
 
 const store = demoStoreFixture({ receiveTimeoutMs: 400 });
@@ -24,7 +23,7 @@ describe('ReviewRepository', () => {
 
   it('gives false, silently, when the store refuses the review', async () => {
     expect(await new ReviewRepository().postReviewApiCall('3104', 4, 'x', ' ', '')).toBe(false);
-    expect(messageDialogs.value).toEqual([]);
+    expect(dialogTexts()).toEqual([]);
   });
 
   it.each([
@@ -33,6 +32,6 @@ describe('ReviewRepository', () => {
   ])('shows a message and gives none on %s', async (_what, fault) => {
     await store.fault({ path: 'wc/v3/products/reviews', ...fault });
     expect(await new ReviewRepository().getReviewsApiCall(3104)).toBeUndefined();
-    expect(messageDialogs.value).toHaveLength(1);
+    expect(dialogTexts()).toHaveLength(1);
   });
 });

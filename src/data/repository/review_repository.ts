@@ -1,9 +1,8 @@
 import type { ApiResponse } from '../network/api_response';
-import { SOMETHING_WRONG } from '../network/http_errors';
 import { enc } from '../network/query';
 import { RestClientNew } from '../network/rest_client_new';
 import { ReviewModel } from '../../models/product_module/review_model';
-import { PopupDialogs } from '../../utils/popup_dialogs';
+import { reportedCall, silentCall } from './reported_call';
 
 /** The product page's review calls. Keeps the envelope of its last call and nothing else. */
 export class ReviewRepository {
@@ -12,19 +11,12 @@ export class ReviewRepository {
   private readonly client = RestClientNew.instance();
 
   /** The product's reviews; a failure shows the message dialog (not waited for) and gives none. */
-  async getReviewsApiCall(productId: number): Promise<ReviewModel | undefined> {
-    try {
-      const reply = await this.client.get(`wc/v3/products/reviews?product=${enc(productId)}`);
-      this.apiResponse = reply;
-      if (!reply.status) {
-        void PopupDialogs.displayOnlyMessage(reply.errorText);
-        return undefined;
-      }
-      return ReviewModel.fromJson(reply.data);
-    } catch {
-      void PopupDialogs.displayOnlyMessage(SOMETHING_WRONG);
-      return undefined;
-    }
+  getReviewsApiCall(productId: number): Promise<ReviewModel | undefined> {
+    return reportedCall(
+      () => this.client.get(`wc/v3/products/reviews?product=${enc(productId)}`),
+      (data) => ReviewModel.fromJson(data),
+      this.keep,
+    );
   }
 
   /** Sends one review; true when the store took it. Silent. */
@@ -35,18 +27,22 @@ export class ReviewRepository {
     reviewer: string,
     email: string,
   ): Promise<boolean> {
-    try {
-      const reply = await this.client.post('wc/v3/products/reviews', {
-        product_id: productId,
-        review: comment,
-        reviewer,
-        reviewer_email: email,
-        rating: Math.trunc(rating),
-      });
-      this.apiResponse = reply;
-      return reply.status;
-    } catch {
-      return false;
-    }
+    const taken = await silentCall(
+      () =>
+        this.client.post('wc/v3/products/reviews', {
+          product_id: productId,
+          review: comment,
+          reviewer,
+          reviewer_email: email,
+          rating: Math.trunc(rating),
+        }),
+      () => true,
+      this.keep,
+    );
+    return taken === true;
   }
+
+  private readonly keep = (reply: ApiResponse): void => {
+    this.apiResponse = reply;
+  };
 }

@@ -8,7 +8,7 @@ import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { PopupDialogs } from '../../utils/popup_dialogs';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
-import { orderBodyJson } from './cart_checkout';
+import { orderBodyJson } from '../../data/repository/order_body';
 import { showOrderSnackBar } from './order_snack_bar';
 
 let ordering = false;

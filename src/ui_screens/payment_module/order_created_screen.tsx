@@ -13,7 +13,7 @@ import {
   clickAble,
   greenTickWithText,
 } from '../../utils/common_widgets/common_widgets';
-import { wholeRupees } from '../cart_module/cart_checkout';
+import { wholeRupees } from '../../data/repository/order_body';
 import { orderLineRow, paymentDetail2, titleTextGrey } from '../cart_module/local_widgets';
 import { OptionModes, profileOptions } from '../profile_module/profile_options';
 import { callCustomerCare, paymentBottomBar } from './payment_widgets';
