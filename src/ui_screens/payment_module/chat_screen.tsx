@@ -1,10 +1,11 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { SOMETHING_WRONG } from '../../data/network/http_errors';
 import { PaymentStatusRepository } from '../../data/repository/payment_status_repository';
 import { SendMediaRepository } from '../../data/repository/send_media_repository';
 import type { CartDetailsModel } from '../../models/cart_module/cart_details_model';
+import { useNotifier } from '../../provider/use_holder';
 import {
   chatIdOf,
   ChatMessageType,
@@ -94,10 +95,7 @@ function MessageRow({ message, mine }: { message: ChatMessageModel; mine: boolea
 }
 
 function MessageList({ list, userId }: { list: LiveChildList; userId: string }) {
-  const rows = useSyncExternalStore(
-    (listener) => list.addListener(listener),
-    () => list.value,
-  );
+  const rows = useNotifier(list, () => list.value);
   return (
     // A log: the dealer's answers are read out as they arrive.
     <div className="tq-chat__list" role="log" aria-label="Messages" data-testid="chat-list">

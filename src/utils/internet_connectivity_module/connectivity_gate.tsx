@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useStream } from '../../provider/use_holder';
 import { NoNetConnection } from '../../ui_screens/no_net_connection';
 import { ConnectionService } from './connection_service';
 
@@ -7,13 +8,6 @@ import { ConnectionService } from './connection_service';
  * screen comes back afresh when the connection does.
  */
 export function ConnectivityGate({ children }: { children: ReactNode }) {
-  const status = ConnectionService.instance().connectionStatus;
-  const online = useSyncExternalStore(
-    (listener) => {
-      const subscription = status.subscribe(() => listener());
-      return () => subscription.unsubscribe();
-    },
-    () => status.value,
-  );
+  const online = useStream(ConnectionService.instance().connectionStatus);
   return online ? <>{children}</> : <NoNetConnection />;
 }
