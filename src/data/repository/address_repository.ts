@@ -9,14 +9,15 @@ import {
 } from '../../models/address_module/country_state_model';
 import { ApplyCouponModel } from '../../models/cart_module/apply_coupon_model';
 import { PopupDialogs } from '../../utils/popup_dialogs';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 
 type Prefs = () => SharePreferencesHelper;
 const defaultPrefs: Prefs = () => SharePreferencesHelper.instance();
 
 /** The shopper's stored user id, or null when none is stored. */
 export async function storedUserId(prefs: Prefs = defaultPrefs): Promise<number | null> {
-  return (await prefs().getInt(PrefKeys.userId)) ?? null;
+  return (await shopperIds(prefs())).userId ?? null;
 }
 
 /**

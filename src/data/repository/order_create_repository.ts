@@ -2,7 +2,8 @@ import { NO_INTERNET, SOMETHING_WRONG, UNABLE_TO_CONNECT } from '../network/http
 import type { ApiResponse } from '../network/api_response';
 import { enc } from '../network/query';
 import { RestClientNew } from '../network/rest_client_new';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { PopupDialogs } from '../../utils/popup_dialogs';
 
 // The store's order ids are whole numbers; it may send them as numbers or as text.
@@ -103,7 +104,7 @@ export class CheckoutRepository {
   /** The last-order look-up, telling a store without an order from a store that did not answer. */
   async latestOrder(): Promise<LatestOrder> {
     try {
-      const userId = await this.prefs().getInt(PrefKeys.userId);
+      const { userId } = await shopperIds(this.prefs());
       const reply = await this.client.get(
         `custom/v2/get-last-order?user_id=${userId === undefined ? 'null' : enc(userId)}`,
       );

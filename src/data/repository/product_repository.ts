@@ -4,7 +4,8 @@ import { FilterAttributeTerms } from '../../models/product_module/filter_attribu
 import type { ApiResponse } from '../network/api_response';
 import { enc } from '../network/query';
 import { RestClientNew } from '../network/rest_client_new';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 
 /**
  * The catalogue calls of the product list, its filter drawer and the product page. Keeps the
@@ -73,7 +74,7 @@ export class ProductRepository {
   /** Tells the store what the shopper looked at ("category" or "product" and its id). */
   async saveUserActivityApiCall(activityType: string, relevantId: string): Promise<void> {
     try {
-      const userId = (await this.prefs().getInt(PrefKeys.userId)) ?? null;
+      const userId = (await shopperIds(this.prefs())).userId ?? null;
       this.apiResponse = await this.client.post('custom/v2/save-user-activity/', {
         user_id: userId,
         activity_type: activityType,

@@ -21,7 +21,7 @@ import type { RouteScreenProps } from '../../utils/app_navigator/route_table';
 import { appBar, clickAble } from '../../utils/common_widgets/common_widgets';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { PopupDialogs } from '../../utils/popup_dialogs';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { ChatPictureView } from './chat_picture_view';
 import { ChatProvider } from './chat_provider';
 import { LiveChildList } from './live_child_list';
@@ -43,9 +43,7 @@ interface ChatPlace {
 }
 
 async function chatPlace(): Promise<ChatPlace> {
-  const prefs = SharePreferencesHelper.instance();
-  const dealerId = await prefs.getInt(PrefKeys.dealerId);
-  const userId = await prefs.getInt(PrefKeys.userId);
+  const { dealerId, userId } = await shopperIds();
   return { chatId: chatIdOf(dealerId, userId), userId: String(userId ?? 0) };
 }
 
