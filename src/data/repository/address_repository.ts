@@ -15,11 +15,6 @@ import { shopperIds } from '../../utils/shopper_ids';
 type Prefs = () => SharePreferencesHelper;
 const defaultPrefs: Prefs = () => SharePreferencesHelper.instance();
 
-/** The shopper's stored user id, or null when none is stored. */
-export async function storedUserId(prefs: Prefs = defaultPrefs): Promise<number | null> {
-  return (await shopperIds(prefs())).userId ?? null;
-}
-
 /**
  * The address book's calls. The list is silent; every write reports in the message dialog:
  * the shop's `msg`, the envelope's failure text, or the generic text for anything unreadable.
@@ -44,9 +39,9 @@ export class AddressRepository {
   async readAddressBook(): Promise<Address[] | undefined> {
     this.apiResponse = undefined;
     try {
-      const id = await storedUserId(this.prefs);
+      const id = (await shopperIds(this.prefs())).userId;
       const reply = await this.client.get(
-        `custom/v2/user-address-book?user_id=${id === null ? 'null' : enc(id)}`,
+        `custom/v2/user-address-book?user_id=${id === undefined ? 'null' : enc(id)}`,
       );
       this.apiResponse = reply;
       return reply.status ? [...AddressDetails.fromJson(reply.data).addresses] : undefined;
@@ -81,7 +76,7 @@ export class AddressRepository {
     const reply = await this.write(async () =>
       this.client.post('custom/v2/make-primary-address', {
         address_id: addressId,
-        user_id: await storedUserId(this.prefs),
+        user_id: (await shopperIds(this.prefs())).userId ?? null,
       }),
     );
     return reply?.status === true;
