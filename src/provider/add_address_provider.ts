@@ -1,8 +1,4 @@
-import {
-  AddressRepository,
-  CountryStateRepository,
-  storedUserId,
-} from '../data/repository/address_repository';
+import { AddressRepository, CountryStateRepository } from '../data/repository/address_repository';
 import { isDefaultAddress, type Address } from '../models/address_module/address_model';
 import type { CountryStateModel } from '../models/address_module/country_state_model';
 import type { PinCodeDetails } from '../models/address_module/pin_code_model';
@@ -11,6 +7,7 @@ import { pinCodeDetailsService } from '../services/pin_code_details_service';
 import { inputData } from '../services/is_user_exist_service';
 import { PopupDialogs } from '../utils/popup_dialogs';
 import { SharePreferencesHelper } from '../utils/shared_preference_helper';
+import { shopperIds } from '../utils/shopper_ids';
 import { ValidationItem } from '../utils/validator/validator_items';
 import { ChangeNotifier } from './change_notifier';
 
@@ -350,7 +347,7 @@ export class AddAddressProvider extends ChangeNotifier {
       billing_landmark: value('landmark'),
       make_primary: makePrimary ? '1' : '0',
     };
-    return { user_id: await storedUserId(this.deps.prefs), ...fields };
+    return { user_id: (await shopperIds(this.deps.prefs())).userId ?? null, ...fields };
   }
 
   // A look-up under way no longer answers, and no longer holds the form back.

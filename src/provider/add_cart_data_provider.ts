@@ -1,6 +1,6 @@
 import { CartRepository } from '../data/repository/cart_repository';
 import type { CartDetailsModel } from '../models/cart_module/cart_details_model';
-import { PrefKeys, SharePreferencesHelper } from '../utils/shared_preference_helper';
+import { shopperIds } from '../utils/shopper_ids';
 import { ChangeNotifier } from './change_notifier';
 
 type DismissOverlay = () => void;
@@ -12,8 +12,10 @@ export function setCartOverlayDismiss(dismiss: DismissOverlay): void {
   dismissOverlay = dismiss;
 }
 
-async function storedId(key: string): Promise<number> {
-  return (await SharePreferencesHelper.instance().getInt(key)) ?? 0;
+/** The shopper's ids, 0 for one not stored. */
+async function storedIds(): Promise<{ userId: number; dealerId: number }> {
+  const { userId, dealerId } = await shopperIds();
+  return { userId: userId ?? 0, dealerId: dealerId ?? 0 };
 }
 
 /**
@@ -25,7 +27,7 @@ export class AddCartDataProvider extends ChangeNotifier {
   cartRepository: CartRepository | undefined = undefined;
 
   async viewCart(): Promise<CartDetailsModel | undefined> {
-    const userId = await storedId(PrefKeys.userId);
+    const { userId } = await storedIds();
     this.cartRepository = new CartRepository();
     return this.cartRepository.viewCartApiCall(userId);
   }
@@ -38,8 +40,7 @@ export class AddCartDataProvider extends ChangeNotifier {
     size: string,
   ): Promise<CartDetailsModel | undefined> {
     return this.withOverlay(async (repository) => {
-      const userId = await storedId(PrefKeys.userId);
-      const dealerId = await storedId(PrefKeys.dealerId);
+      const { userId, dealerId } = await storedIds();
       return repository.addCartApiCall({
         user_id: userId,
         dealer_id: dealerId,
@@ -53,8 +54,7 @@ export class AddCartDataProvider extends ChangeNotifier {
 
   async removeFromCart(cartId: string): Promise<CartDetailsModel | undefined> {
     return this.withOverlay(async (repository) => {
-      const userId = await storedId(PrefKeys.userId);
-      const dealerId = await storedId(PrefKeys.dealerId);
+      const { userId, dealerId } = await storedIds();
       return repository.removeCartApiCall({
         user_id: userId,
         dealer_id: dealerId,

@@ -9,6 +9,7 @@ import { getUserBillingInfo } from '../utils/common_widgets/common_function';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { PopupDialogs } from '../utils/popup_dialogs';
 import { PrefKeys, SharePreferencesHelper } from '../utils/shared_preference_helper';
+import { shopperIds } from '../utils/shopper_ids';
 import { ValidationItem } from '../utils/validator/validator_items';
 import { ChangeNotifier } from './change_notifier';
 import { birthDateText, emailPattern, isAdult, TOO_YOUNG } from './registration_provider';
@@ -261,7 +262,7 @@ export class UserProfileProvider extends ChangeNotifier {
     };
     try {
       const prefs = this.deps.prefs();
-      const userId = await prefs.getInt(PrefKeys.userId);
+      const { userId } = await shopperIds(prefs);
       const address = await this.currentAddress(form.held, home);
       if (!address) {
         report(SOMETHING_WRONG);

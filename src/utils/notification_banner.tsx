@@ -1,14 +1,10 @@
-import { useEffect, useState } from 'react';
-import { inAppNotifications, type LocalNotification } from '../platform';
+import { inAppNotifications } from '../platform';
+import { useStream } from '../provider/use_holder';
 import './notification_banner.css';
 
 /** The web build's stand-in for the system tray: notifications as banners over the app. */
 export function NotificationBannerHost() {
-  const [shown, setShown] = useState<LocalNotification[]>(inAppNotifications.value);
-  useEffect(() => {
-    const subscription = inAppNotifications.subscribe(setShown);
-    return () => subscription.unsubscribe();
-  }, []);
+  const shown = useStream(inAppNotifications);
   if (shown.length === 0) return null;
   return (
     <div className="tq-notification-banners" role="status" aria-live="polite">

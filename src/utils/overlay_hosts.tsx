@@ -1,6 +1,6 @@
 import { createAnimation, IonAlert, IonLoading, IonModal, IonToast } from '@ionic/react';
-import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import type { BehaviorSubject } from 'rxjs';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useStream } from '../provider/use_holder';
 import { loadingState } from './loading_overlay';
 import {
   attachOverlayHost,
@@ -13,16 +13,6 @@ import {
 } from './overlay_stack';
 import { currentToast } from './toast';
 import './overlay_hosts.css';
-
-function useSubject<T>(subject: BehaviorSubject<T>): T {
-  return useSyncExternalStore(
-    (listener) => {
-      const subscription = subject.subscribe(() => listener());
-      return () => subscription.unsubscribe();
-    },
-    () => subject.value,
-  );
-}
 
 /**
  * Takes the overlay off the stack once Ionic is done with it. Ionic still removes its node right
@@ -120,7 +110,7 @@ function Layer({ overlay }: { overlay: Overlay }) {
 
 /** Every open dialog over the pages, the newest on top. */
 export function DialogHost() {
-  const stack = useSubject(overlays);
+  const stack = useStream(overlays);
   useEffect(() => attachOverlayHost(), []);
   return (
     <>
@@ -133,7 +123,7 @@ export function DialogHost() {
 
 /** The short toast at the bottom, in its state's colour; our timer takes it down. */
 export function ToastHost() {
-  const toast = useSubject(currentToast);
+  const toast = useStream(currentToast);
   if (!toast) return null;
   return (
     <IonToast
@@ -155,7 +145,7 @@ function toastStateClass(state: number): string {
 
 /** The loading indicator with its text, or the overlay's own toast. */
 export function LoadingOverlayHost() {
-  const state = useSubject(loadingState);
+  const state = useStream(loadingState);
   return (
     <>
       {state.visible ? (

@@ -6,6 +6,7 @@ import { platform } from '../../platform';
 import type { CartValueTracker } from '../../provider/cart_value_tracker';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 
 /** How long a back press waits for a second one before it counts as a single press. */
 export const backPressWindowMs = 1000;
@@ -91,7 +92,7 @@ export class HomeBloc {
   async startLoads(cartRepository: CartRepository, tracker: CartValueTracker): Promise<void> {
     const live = this.liveCheck();
     const prefs = this.prefs();
-    const userId = await prefs.getInt(PrefKeys.userId);
+    const { userId } = await shopperIds(prefs);
     if (!live()) return;
     const cartLoad = tracker.track(() => cartRepository.viewCartApiCall(userId), live);
     await this.getUserDataAndSaveIt();

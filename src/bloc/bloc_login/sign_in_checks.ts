@@ -6,6 +6,7 @@ import { textForm } from '../../models/login_module/text_form';
 import { PhoneAuthError, platformName, type PhoneAuth, type PlatformName } from '../../platform';
 import { dealerInfoService, isUserExistService } from '../../services/is_user_exist_service';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 
 // What the code screen and the splash decide once Firebase knows the shopper: the shop's
 // look-ups, what they leave in the preference store, and the revocation of a pending deletion.
@@ -84,7 +85,7 @@ export async function runUserCheck(
     }
     void prefs.setString(PrefKeys.userId, textForm(reply.userId));
     storeUserExistReply(prefs, reply, deps.platform());
-    const userId = await prefs.getInt(PrefKeys.userId);
+    const { userId } = await shopperIds(prefs);
     const versionCode = await prefs.getString(PrefKeys.versionCode);
     if (userId === undefined || userId < 1 || versionCode === undefined || versionCode.length < 2) {
       return { kind: 'retry' };
@@ -93,7 +94,7 @@ export async function runUserCheck(
     const dealer = await deps.dealerInfo();
     void prefs.setString(PrefKeys.dealerId, textForm(dealer.dealerId));
     void prefs.setString(PrefKeys.dealerWhatsapp, textForm(dealer.dealerWhatsapp));
-    const dealerId = await prefs.getInt(PrefKeys.dealerId);
+    const { dealerId } = await shopperIds(prefs);
     const whatsapp = await prefs.getString(PrefKeys.dealerWhatsapp);
     if (dealerId === undefined || dealerId < 1 || whatsapp === undefined || whatsapp.length < 7) {
       return { kind: 'retry' };
@@ -114,7 +115,7 @@ export async function revokeDeletion(
   repository: ProfileRepository,
   prefs: SharePreferencesHelper = SharePreferencesHelper.instance(),
 ): Promise<RevokeOutcome> {
-  const userId = await prefs.getInt(PrefKeys.userId);
+  const { userId } = await shopperIds(prefs);
   const reply = await repository.cancelDeleteAccount(userId);
   if (reply?.status === true) return { kind: 'revoked' };
   return { kind: 'refused', toast: reply ? reply.msg : REVOKE_FAILED };

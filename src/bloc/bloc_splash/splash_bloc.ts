@@ -5,6 +5,7 @@ import { textForm } from '../../models/login_module/text_form';
 import { platform, platformName, type PlatformName, type SignedInUser } from '../../platform';
 import { dealerInfoService, isUserExistService } from '../../services/is_user_exist_service';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { forgetPreviousShopper, storeUserExistReply } from '../bloc_login/sign_in_checks';
 
 /** What the start-up checks need from the rest of the app. */
@@ -62,14 +63,14 @@ export class SplashBloc {
     try {
       if (!(await this.checkForUser())) return this.signup();
       const prefs = this.deps.prefs();
-      const userId = await prefs.getInt(PrefKeys.userId);
+      const { userId } = await shopperIds(prefs);
       const versionCode = await prefs.getString(PrefKeys.versionCode);
       if (userId === undefined || userId <= 0) return this.signup();
       if (versionCode === undefined || versionCode.length < 2) return this.retry();
       this.progress.next(this.progress.value + 0.5);
 
       if (!(await this.getDealerInfo())) return this.retry();
-      const dealerId = await prefs.getInt(PrefKeys.dealerId);
+      const { dealerId } = await shopperIds(prefs);
       const whatsapp = await prefs.getString(PrefKeys.dealerWhatsapp);
       if (
         dealerId === undefined ||

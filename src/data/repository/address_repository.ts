@@ -8,16 +8,13 @@ import {
   type CountryStateModel,
 } from '../../models/address_module/country_state_model';
 import { ApplyCouponModel } from '../../models/cart_module/apply_coupon_model';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { dialogReport, reportedCall, silentCall } from './reported_call';
 
 type Prefs = () => SharePreferencesHelper;
 const defaultPrefs: Prefs = () => SharePreferencesHelper.instance();
 
-/** The shopper's stored user id, or null when none is stored. */
-export async function storedUserId(prefs: Prefs = defaultPrefs): Promise<number | null> {
-  return (await prefs().getInt(PrefKeys.userId)) ?? null;
-}
 
 /**
  * The address book's calls. The list is silent; every write reports in the message dialog:
@@ -44,9 +41,9 @@ export class AddressRepository {
     this.apiResponse = undefined;
     return silentCall(
       async () => {
-        const id = await storedUserId(this.prefs);
+        const id = (await shopperIds(this.prefs())).userId;
         return this.client.get(
-          `custom/v2/user-address-book?user_id=${id === null ? 'null' : enc(id)}`,
+          `custom/v2/user-address-book?user_id=${id === undefined ? 'null' : enc(id)}`,
         );
       },
       (data) => [...AddressDetails.fromJson(data).addresses],
@@ -80,7 +77,7 @@ export class AddressRepository {
     const reply = await this.write(async () =>
       this.client.post('custom/v2/make-primary-address', {
         address_id: addressId,
-        user_id: await storedUserId(this.prefs),
+        user_id: (await shopperIds(this.prefs())).userId ?? null,
       }),
     );
     return reply?.status === true;

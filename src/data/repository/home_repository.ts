@@ -6,7 +6,8 @@ import { TandrelInfoModel } from '../../models/home_module/tandrel_list_model';
 import { UserBillingInfo } from '../../models/login_module/user_billing_info';
 import { UserInfoModel } from '../../models/login_module/user_info_model';
 import { UserPaymentInfoModel } from '../../models/login_module/user_payment_info_model';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { silentCall } from './reported_call';
 
 /** The info types of the enquiry option lists. */
@@ -56,9 +57,9 @@ export class HomeRepository {
 
   /** Every value goes as text; a missing id as "0". */
   async sendEnqApiCall(infoId: string): Promise<SendEnqModel | undefined> {
-    const prefs = this.prefs();
-    const userId = (await prefs.getInt(PrefKeys.userId)) ?? 0;
-    const dealerId = (await prefs.getInt(PrefKeys.dealerId)) ?? 0;
+    const ids = await shopperIds(this.prefs());
+    const userId = ids.userId ?? 0;
+    const dealerId = ids.dealerId ?? 0;
     return this.call(
       () =>
         this.client.post('custom/v2/send-enq-to-dealer', {
@@ -73,7 +74,7 @@ export class HomeRepository {
   // The id enters the path, so only a whole number does; anything else goes out as "null", as an
   // absent id does.
   private async userIdText(): Promise<string> {
-    const id = await this.prefs().getInt(PrefKeys.userId);
+    const id = (await shopperIds(this.prefs())).userId;
     return id === undefined ? 'null' : enc(id);
   }
 

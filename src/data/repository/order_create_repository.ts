@@ -2,7 +2,8 @@ import { NO_INTERNET, UNABLE_TO_CONNECT } from '../network/http_errors';
 import type { ApiResponse } from '../network/api_response';
 import { enc } from '../network/query';
 import { RestClientNew } from '../network/rest_client_new';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { CreatedOrder, LastOrder } from '../../models/checkout_module/order_reply_model';
 import { dialogReport, reportedCall, silentCall } from './reported_call';
 
@@ -87,7 +88,7 @@ export class CheckoutRepository {
     // A reply that does not parse is the store answering, with something unreadable.
     const orderId = await silentCall(
       async () => {
-        const userId = await this.prefs().getInt(PrefKeys.userId);
+        const { userId } = await shopperIds(this.prefs());
         return this.client.get(
           `custom/v2/get-last-order?user_id=${userId === undefined ? 'null' : enc(userId)}`,
         );

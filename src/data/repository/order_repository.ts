@@ -4,7 +4,8 @@ import { RestClientNew } from '../network/rest_client_new';
 import { isJsonObject } from '../../models/json_fields';
 import { OrderDetails } from '../../models/order_module/order_details_model';
 import { OrderPayments } from '../../models/order_module/order_payments_model';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { silentCall } from './reported_call';
 
 // Order ids are whole numbers; anything else is never sent.
@@ -38,7 +39,7 @@ export class OrderRepository {
    * is left out; a failed or unreadable page rejects with `OrderHistoryError`.
    */
   async getOrderHistoryApiCall(): Promise<OrderDetails[]> {
-    const id = await this.prefs().getInt(PrefKeys.userId);
+    const id = (await shopperIds(this.prefs())).userId;
     const customer = id === undefined ? 'null' : enc(id);
     const orders: OrderDetails[] = [];
     for (let page = 1; page <= maxHistoryPages; page++) {

@@ -4,7 +4,8 @@ import { FilterAttributeTerms } from '../../models/product_module/filter_attribu
 import type { ApiResponse } from '../network/api_response';
 import { enc } from '../network/query';
 import { RestClientNew } from '../network/rest_client_new';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { silentCall } from './reported_call';
 
 /**
@@ -72,7 +73,7 @@ export class ProductRepository {
     // The report is best effort: the shopper never hears of it.
     await silentCall(
       async () => {
-        const userId = (await this.prefs().getInt(PrefKeys.userId)) ?? null;
+        const userId = (await shopperIds(this.prefs())).userId ?? null;
         return this.client.post('custom/v2/save-user-activity/', {
           user_id: userId,
           activity_type: activityType,

@@ -4,7 +4,8 @@ import { RestClientNew } from '../network/rest_client_new';
 import { isJsonObject } from '../../models/json_fields';
 import { Transaction } from '../../models/wallet_module/transaction_model';
 import { WalletBalanceModel } from '../../models/wallet_module/wallet_balance_model';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { silentCall } from './reported_call';
 
 /** The wallet's store calls; silent, a failure gives none. */
@@ -41,7 +42,7 @@ export class WalletRepository {
   }
 
   private async userId(): Promise<string> {
-    const id = await this.prefs().getInt(PrefKeys.userId);
+    const id = (await shopperIds(this.prefs())).userId;
     return id === undefined ? 'null' : enc(id);
   }
 

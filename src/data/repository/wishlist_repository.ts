@@ -3,7 +3,8 @@ import { enc } from '../network/query';
 import { RestClientNew } from '../network/rest_client_new';
 import { ProductDetails } from '../../models/wishlist_module/product_detail_model';
 import { WishListModel } from '../../models/wishlist_module/wishlist_model';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { silentCall } from './reported_call';
 
 // Store product ids are whole numbers; anything else is never sent.
@@ -22,7 +23,7 @@ export class WishListRepository {
 
   /** The shopper's wishlist; a false status gives none. */
   async getWishlistApiCall(): Promise<WishListModel | undefined> {
-    const id = await this.prefs().getInt(PrefKeys.userId);
+    const id = (await shopperIds(this.prefs())).userId;
     return this.call(
       () =>
         this.client.get(
@@ -34,9 +35,9 @@ export class WishListRepository {
 
   /** Adds the product when it is not in the wishlist, removes it when it is. */
   async updateWishListApiCall(productId: string): Promise<boolean> {
-    const prefs = this.prefs();
-    const userId = (await prefs.getInt(PrefKeys.userId)) ?? 0;
-    const dealerId = (await prefs.getInt(PrefKeys.dealerId)) ?? 0;
+    const ids = await shopperIds(this.prefs());
+    const userId = ids.userId ?? 0;
+    const dealerId = ids.dealerId ?? 0;
     const done = await this.call(
       () =>
         this.client.post('custom/v2/add-update-wishlist/', {

@@ -15,6 +15,7 @@ import { textHelper } from '../../utils/common_widgets/common_widgets';
 import { showDialog } from '../../utils/dialogs';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { showToast } from '../../utils/toast';
 import type { EnquirySource } from '../dashboard_module/enquiry_sheet_opener';
 import './cart.css';
@@ -130,9 +131,9 @@ export async function showTandrelInfo(
   registry: () => HolderRegistry = appHolderRegistry,
 ): Promise<void> {
   const tracker = registry().lookup(CartValueTracker);
-  const prefs = SharePreferencesHelper.instance();
-  const userId = await prefs.getInt(PrefKeys.userId);
-  const dealerNumber = (await prefs.getString(PrefKeys.dealerWhatsapp)) ?? '';
+  const { userId } = await shopperIds();
+  const dealerNumber =
+    (await SharePreferencesHelper.instance().getString(PrefKeys.dealerWhatsapp)) ?? '';
   const reloadCart = () => tracker.track(() => new CartRepository().viewCartApiCall(userId));
 
   if (tracker.cartState === undefined) {

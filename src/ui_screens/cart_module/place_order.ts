@@ -7,7 +7,7 @@ import type { CartDetailsModel } from '../../models/cart_module/cart_details_mod
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { PopupDialogs } from '../../utils/popup_dialogs';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { orderBodyJson } from '../../data/repository/order_body';
 import { showOrderSnackBar } from './order_snack_bar';
 
@@ -63,7 +63,7 @@ export async function placeOrder(record: CartDetailsModel | undefined): Promise<
   ordering = true;
   LoadingOverlay.show('Loading...', { mask: 'black' });
   try {
-    const userId = await SharePreferencesHelper.instance().getInt(PrefKeys.userId);
+    const { userId } = await shopperIds();
     let body: string;
     try {
       body = orderBodyJson(record, userId);

@@ -1,7 +1,8 @@
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNotifier } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { appBar } from '../../utils/common_widgets/common_widgets';
@@ -23,10 +24,7 @@ function useCategoryPager(): [CategoryPagerState, CategoryPager] {
     void pager.start();
     return () => pager.dispose();
   }, [pager]);
-  const state = useSyncExternalStore(
-    (listener) => pager.subscribe(listener),
-    () => pager.state,
-  );
+  const state = useNotifier(pager, () => pager.state);
   return [state, pager];
 }
 

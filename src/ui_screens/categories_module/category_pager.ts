@@ -43,7 +43,7 @@ export class CategoryPager {
     return this.current;
   }
 
-  subscribe(listener: () => void): () => void {
+  addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }

@@ -7,13 +7,12 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactElement,
 } from 'react';
 import { HomeBloc } from '../../bloc/bloc_home/home_bloc';
 import { CartRepository } from '../../data/repository/cart_repository';
 import { CartValueTracker } from '../../provider/cart_value_tracker';
-import { useHolder } from '../../provider/use_holder';
+import { useHolder, useNotifier } from '../../provider/use_holder';
 import { PageContext, useBackHandler } from '../../utils/app_navigator/page_context';
 import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { dashboardAppBar } from '../../utils/common_widgets/common_widgets';
@@ -49,10 +48,7 @@ function useCloseWithPage(homeBloc: HomeBloc): void {
 /** Whether the dashboard's page is the top one (outside a navigator it always is). */
 function useIsTopPage(): boolean {
   const page = useContext(PageContext);
-  return useSyncExternalStore(
-    (listener) => page?.stack.subscribe(listener) ?? (() => undefined),
-    () => (page ? page.stack.top?.id === page.pageId : true),
-  );
+  return useNotifier(page?.stack, () => (page ? page.stack.top?.id === page.pageId : true));
 }
 
 /**

@@ -1,4 +1,5 @@
-import { useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
+import { useNotifier } from '../../provider/use_holder';
 import { useOnScreen } from '../../utils/common_widgets/use_on_screen';
 import type { EnquiryArtboard } from './enquiry_artboard';
 import './enquiry_animation.css';
@@ -97,10 +98,7 @@ function deal(): ReactElement {
  * 5 a swinging price tag, 11 an "ASK" bubble, 4 a "DEAL" burst; without an input, a still tag.
  */
 export function EnquiryAnimation({ artboard }: { artboard: EnquiryArtboard }) {
-  useSyncExternalStore(
-    (listener) => artboard.subscribe(listener),
-    () => artboard.revision,
-  );
+  useNotifier(artboard, () => artboard.revision);
   const ref = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(ref);
   const input = artboard.sceneInput;

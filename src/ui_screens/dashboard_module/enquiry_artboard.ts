@@ -75,7 +75,7 @@ export class EnquiryArtboard {
     return this.version;
   }
 
-  subscribe(listener: () => void): () => void {
+  addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }

@@ -17,7 +17,7 @@ import { appBar } from '../../utils/common_widgets/common_widgets';
 import { CustomTextField, validationSuffix } from '../../utils/common_widgets/text_fild';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { useInFlight, useScreenLife } from '../../utils/screen_life';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { showToast } from '../../utils/toast';
 import { ValidationItem } from '../../utils/validator/validator_items';
 import { OptionModes, profileOptions } from '../profile_module/profile_options';
@@ -149,7 +149,7 @@ export function ExchangeItemScreen({ argument }: RouteScreenProps<ExchangeItemAr
       showToast(upload?.msg?.trim() ? upload.msg : 'Something went wrong', { state: 2 });
       return;
     }
-    const userId = (await SharePreferencesHelper.instance().getInt(PrefKeys.userId)) ?? 0;
+    const userId = (await shopperIds()).userId ?? 0;
     const result = await exchangeRepository.submitExchangeRequest(
       exchangeBody(userId, {
         orderId: order.id,

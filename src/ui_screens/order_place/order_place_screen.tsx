@@ -13,7 +13,7 @@ import type { OrderPlaceArgument } from '../../utils/app_navigator/route_shapes'
 import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { launchURL } from '../../utils/common_widgets/common_function';
 import { appBar, CacheImage, inrSysbolWithText } from '../../utils/common_widgets/common_widgets';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { orderLineRow, paymentDetail2, titleTextGrey } from '../cart_module/local_widgets';
 import './order_place.css';
 
@@ -45,12 +45,10 @@ export function scheduleCartReset(
     tracker.resetCompleteCart();
     if (!removeCart) return;
     void (async () => {
-      const prefs = SharePreferencesHelper.instance();
-      const userId = await prefs.getInt(PrefKeys.userId);
-      const dealerId = await prefs.getString(PrefKeys.dealerId);
+      const { userId, dealerIdText } = await shopperIds();
       await new CartRepository().removeCustomCartApiCall(
         record.ccId,
-        dealerId,
+        dealerIdText,
         orderId,
         userId,
         record.usedWalletBal,

@@ -1,10 +1,11 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { SOMETHING_WRONG } from '../../data/network/http_errors';
 import { PaymentStatusRepository } from '../../data/repository/payment_status_repository';
 import { SendMediaRepository } from '../../data/repository/send_media_repository';
 import type { CartDetailsModel } from '../../models/cart_module/cart_details_model';
+import { useNotifier } from '../../provider/use_holder';
 import {
   chatIdOf,
   ChatMessageType,
@@ -20,7 +21,7 @@ import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { appBar, clickAble } from '../../utils/common_widgets/common_widgets';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { PopupDialogs } from '../../utils/popup_dialogs';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { ChatPictureView } from './chat_picture_view';
 import { ChatProvider } from './chat_provider';
 import { LiveChildList } from './live_child_list';
@@ -41,9 +42,7 @@ interface ChatPlace {
 }
 
 async function chatPlace(): Promise<ChatPlace> {
-  const prefs = SharePreferencesHelper.instance();
-  const dealerId = await prefs.getInt(PrefKeys.dealerId);
-  const userId = await prefs.getInt(PrefKeys.userId);
+  const { dealerId, userId } = await shopperIds();
   return { chatId: chatIdOf(dealerId, userId), userId: String(userId ?? 0) };
 }
 
@@ -93,10 +92,7 @@ function MessageRow({ message, mine }: { message: ChatMessageModel; mine: boolea
 }
 
 function MessageList({ list, userId }: { list: LiveChildList; userId: string }) {
-  const rows = useSyncExternalStore(
-    (listener) => list.addListener(listener),
-    () => list.value,
-  );
+  const rows = useNotifier(list, () => list.value);
   return (
     // A log: the dealer's answers are read out as they arrive.
     <div className="tq-chat__list" role="log" aria-label="Messages" data-testid="chat-list">

@@ -1,8 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { CheckoutRepository } from '../../data/repository/order_create_repository';
 import type { CartDetailsModel } from '../../models/cart_module/cart_details_model';
+import { useNotifier } from '../../provider/use_holder';
 import { ColorsHelper } from '../../resources/colors_helper';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { useBackHandler } from '../../utils/app_navigator/page_context';
@@ -51,10 +52,7 @@ function Ring({ part }: { part: number }) {
 }
 
 function FillingRing({ animation }: { animation: SecondsAnimation }) {
-  const left = useSyncExternalStore(
-    (listener) => animation.addListener(listener),
-    () => animation.value,
-  );
+  const left = useNotifier(animation, () => animation.value);
   return <Ring part={(confirmSeconds - left) / confirmSeconds} />;
 }
 

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { GetAllProductsProvider } from '../../provider/get_all_products_provider';
+import { useStream } from '../../provider/use_holder';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import { clickAble } from '../../utils/common_widgets/common_widgets';
 import { PrimaryButton } from '../../utils/common_widgets/primary_button';
@@ -17,12 +18,7 @@ export interface FilterDrawerProps {
 export function FilterDrawerScreen({ holder, close, isOpen }: FilterDrawerProps) {
   const [attributesLoading, setAttributesLoading] = useState(false);
   const [termsLoading, setTermsLoading] = useState(false);
-  const [, redraw] = useState(0);
-
-  useEffect(() => {
-    const subscription = holder.showFilterElementListStream.subscribe(() => redraw((n) => n + 1));
-    return () => subscription.unsubscribe();
-  }, [holder]);
+  useStream(holder.showFilterElementListStream);
 
   useEffect(() => {
     // Unapplied edits of the last opening are dropped.

@@ -14,7 +14,7 @@ import { SOMETHING_WRONG, TransportError } from '../../data/network/http_errors'
 import { ProductRepository } from '../../data/repository/product_repository';
 import type { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
 import { GetAllProductsProvider } from '../../provider/get_all_products_provider';
-import { useHolder } from '../../provider/use_holder';
+import { useHolder, useStream } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { useBackHandler } from '../../utils/app_navigator/page_context';
 import type { ProductListArgument } from '../../utils/app_navigator/route_shapes';
@@ -34,12 +34,6 @@ export const activityDelayMs = 10_000;
 /** The next page is asked for once the end is this close. */
 const nearEndPx = 600;
 const gapPx = 6;
-
-function useStream<T>(subscribe: (next: (value: T) => void) => () => void): T | undefined {
-  const [state, setState] = useState<{ value?: T }>({});
-  useEffect(() => subscribe((value) => setState({ value })), [subscribe]);
-  return state.value;
-}
 
 // A label picked from the keyboard, or VIEW ITEMS, reloads the list, which draws its sort bar
 // anew: the new bar's sort label or FILTER takes the focus back.
@@ -240,24 +234,8 @@ export function ProductListNewScreen({ argument }: RouteScreenProps<ProductListA
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const contentId = `product-list-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
-  const products = useStream<GetAllProductsModel[] | undefined>(
-    useCallback(
-      (next) => {
-        const subscription = holder.allProductListStream.subscribe(next);
-        return () => subscription.unsubscribe();
-      },
-      [holder],
-    ),
-  );
-  const pageLoading = useStream<boolean | undefined>(
-    useCallback(
-      (next) => {
-        const subscription = holder.pageLoadingStream.subscribe(next);
-        return () => subscription.unsubscribe();
-      },
-      [holder],
-    ),
-  );
+  const products = useStream(holder.allProductListStream);
+  const pageLoading = useStream(holder.pageLoadingStream);
 
   // The product page's code comes ahead of the first tap, so the page (and the picture flying
   // into it) is drawn at once.

@@ -10,7 +10,8 @@ import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { getuserInfo, inCaps } from '../../utils/common_widgets/common_function';
 import { appBar } from '../../utils/common_widgets/common_widgets';
 import { LoadingOverlay } from '../../utils/loading_overlay';
-import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
+import { shopperIds } from '../../utils/shopper_ids';
 import { showToast } from '../../utils/toast';
 import './profile_module.css';
 
@@ -74,7 +75,7 @@ export function DeleteAccountScreen({ argument: uid }: RouteScreenProps<string>)
     if (busy.current) return;
     busy.current = true;
     try {
-      const userId = await SharePreferencesHelper.instance().getInt(PrefKeys.userId);
+      const { userId } = await shopperIds();
       LoadingOverlay.show('Please wait...');
       const reply = await repository.deleteAccount(uid, reason, userId);
       if (reply?.status === true) {

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { BehaviorSubject } from 'rxjs';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ALERT_TITLE,
   deletionAlertText,
@@ -12,7 +11,7 @@ import { settings } from '../../config/settings';
 import { ProfileRepository } from '../../data/repository/profile_repository';
 import { platform } from '../../platform';
 import { GetSupportNumberProvider } from '../../provider/get_support_number_provider';
-import { useHolderOnce } from '../../provider/use_holder';
+import { useHolderOnce, useStream } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { assetImageHelper } from '../../utils/common_widgets/common_widgets';
 import { customDialogButton, showCustomAlert } from '../../utils/common_widgets/custom_alert';
@@ -20,19 +19,6 @@ import { LoadingOverlay } from '../../utils/loading_overlay';
 import { useScreenLife } from '../../utils/screen_life';
 import { shortToastMs, showToast } from '../../utils/toast';
 import './splash.css';
-
-export function useSubject<T>(subject: BehaviorSubject<T>): T {
-  return useSyncExternalStore(
-    useCallback(
-      (listener: () => void) => {
-        const subscription = subject.subscribe(() => listener());
-        return () => subscription.unsubscribe();
-      },
-      [subject],
-    ),
-    () => subject.value,
-  );
-}
 
 /** The first route: decides between sign-up, Retry, the deletion alert and the dashboard. */
 export function Splash() {
@@ -50,8 +36,8 @@ export function Splash() {
       ),
   );
   const [repository] = useState(() => new ProfileRepository());
-  const progress = useSubject(bloc.progress);
-  const showRetry = useSubject(bloc.showRetry);
+  const progress = useStream(bloc.progress);
+  const showRetry = useStream(bloc.showRetry);
   // A run whose page has gone (the connectivity gate took it) stops at its next page step.
   const life = useScreenLife();
   const latestRun = useRef(0);

@@ -56,6 +56,11 @@ export class PageStack {
     return () => this.listeners.delete(listener);
   }
 
+  /** A change of any kind, for views that read the stack again (`useNotifier`). */
+  addListener(listener: () => void): () => void {
+    return this.subscribe(() => listener());
+  }
+
   push(name: string, argument?: unknown): PageEntry {
     const entry = this.make('route', name, argument);
     this.entries = [...this.entries, entry];

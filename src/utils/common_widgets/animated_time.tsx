@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useNotifier } from '../../provider/use_holder';
 import './common_widgets.css';
 
 /** A value of whole seconds that changes over time (a countdown to 0). */
@@ -68,10 +68,7 @@ export interface CountDownProps {
 
 /** Re-draws on every change of its animation. */
 export function CountDown({ animation, layout }: CountDownProps) {
-  const seconds = useSyncExternalStore(
-    (listener) => animation.addListener(listener),
-    () => animation.value,
-  );
+  const seconds = useNotifier(animation, () => animation.value);
   return (
     <span
       className={`tq-countdown ${layout === 1 ? 'tq-countdown--coupon' : 'tq-countdown--plain'}`}

@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useStream } from '../../provider/use_holder';
 import { ConnectionService } from './connection_service';
 
 /**
@@ -13,13 +14,6 @@ export function ConnectivityGate({
   /** The offline page; the app level gives it, as utils import no screen. */
   offline: ReactNode;
 }) {
-  const status = ConnectionService.instance().connectionStatus;
-  const online = useSyncExternalStore(
-    (listener) => {
-      const subscription = status.subscribe(() => listener());
-      return () => subscription.unsubscribe();
-    },
-    () => status.value,
-  );
+  const online = useStream(ConnectionService.instance().connectionStatus);
   return online ? <>{children}</> : offline;
 }
