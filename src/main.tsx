@@ -3,7 +3,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { installTestHooks, testHooksBuilt } from './platform/test_hooks';
-import { setCartOverlayDismiss } from './provider/add_cart_data_provider';
 import { setEnquirySheetOpener } from './ui_screens/dashboard_module/enquiry_sheet_opener';
 import { FontFamilies } from './resources/colors_helper';
 import { productPageTestHooks } from './ui_screens/product_details/product_page_test_hooks';
@@ -13,7 +12,6 @@ import { preloadRoutes } from './utils/app_navigator/route_table';
 import { appFrameTestHooks } from './utils/app_frame_test_hooks';
 import { startApp } from './utils/app_start';
 import { carryStartAddress, setProductLinkOpener } from './utils/deep_links';
-import { LoadingOverlay } from './utils/loading_overlay';
 import { setProductSearchOpener } from './utils/common_widgets/common_widgets';
 import { openProductSearch } from './ui_screens/product_search/open_product_search';
 
@@ -27,13 +25,11 @@ function preloadFonts(): void {
 /**
  * What plugs into what. Modules below the frame that must reach up into it (to an overlay, a
  * sheet, a page) keep a setter, and every one of them is set here, once, before the first page:
- * - the cart's add and remove calls dismiss the frame's loading overlay;
  * - a product link opens the product page (its code comes with the first link);
  * - the home bar's enquiry button opens the dealer enquiry sheet (its code comes on first use);
  * - the app bars' search icon opens the product search.
  */
 function plugInLateBindings(): void {
-  setCartOverlayDismiss(() => LoadingOverlay.dismiss());
   setProductLinkOpener((productId) =>
     import('./ui_screens/deep_link_module/get_product_details_and_move').then((m) =>
       m.getProductDetailsAndMove(productId),

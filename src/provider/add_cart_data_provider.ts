@@ -3,23 +3,14 @@ import type { CartDetailsModel } from '../models/cart_module/cart_details_model'
 import { PrefKeys, SharePreferencesHelper } from '../utils/shared_preference_helper';
 import { ChangeNotifier } from './change_notifier';
 
-type DismissOverlay = () => void;
-
-let dismissOverlay: DismissOverlay = () => undefined;
-
-/** The app frame hands over how to dismiss its loading overlay. */
-export function setCartOverlayDismiss(dismiss: DismissOverlay): void {
-  dismissOverlay = dismiss;
-}
-
 async function storedId(key: string): Promise<number> {
   return (await SharePreferencesHelper.instance().getInt(key)) ?? 0;
 }
 
 /**
  * Adds, changes and removes cart lines for the signed-in shopper. Holds no cart data, only the
- * repository of its last call. The caller shows the loading overlay before an add or a removal;
- * both always dismiss it.
+ * repository of its last call. A caller that shows the loading overlay around a call takes it
+ * down again.
  */
 export class AddCartDataProvider extends ChangeNotifier {
   cartRepository: CartRepository | undefined = undefined;
@@ -74,8 +65,6 @@ export class AddCartDataProvider extends ChangeNotifier {
     } catch {
       // The repository reports its own failures; a failed preference read ends here.
       record = undefined;
-    } finally {
-      dismissOverlay();
     }
     this.notifyListeners();
     return record;
