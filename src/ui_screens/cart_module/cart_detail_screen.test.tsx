@@ -20,7 +20,8 @@ import { loadingState } from '../../utils/loading_overlay';
 import { clearOverlays } from '../../utils/overlay_stack';
 import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { currentToast } from '../../utils/toast';
-import { CartDetailScreen, couponWarningText } from './cart_detail_screen';
+import { CartDetailScreen } from './cart_detail_screen';
+import { couponWarningText } from './use_cart_detail';
 
 vi.mock('../../services/is_user_exist_service', async (importOriginal) => {
   const { DealerInfoModel } = await import('../../models/login_module/dealer_info_model');
