@@ -78,7 +78,7 @@ class PageMarks {
 
 /**
  * What the CART shows and what its taps do; the views draw it. `refreshDealerInfo` runs beside
- * every load of the cart.
+ * every load of the cart; it must keep its identity (a module's function), or every render loads.
  */
 export function useCartDetail(refreshDealerInfo: () => Promise<void>) {
   const tracker = useHolder(CartValueTracker);
