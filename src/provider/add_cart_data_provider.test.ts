@@ -92,16 +92,19 @@ describe('AddCartDataProvider', () => {
   it.each([
     ['adding', (p: AddCartDataProvider) => p.addToCart('3106', 'simple', '1', '')],
     ['removing', (p: AddCartDataProvider) => p.removeFromCart('5701')],
-  ])('sends 0 for missing ids when %s, and still notifies on failure', async (_label, call) => {
-    await signedIn();
-    const provider = new AddCartDataProvider();
-    const seen = watched(provider);
-    expect(await call(provider)).toBeUndefined();
-    const [entry] = await store.log();
-    expect(entry.body).toMatchObject({ user_id: 0, dealer_id: 0 });
-    expect(dialogTexts()).toEqual(['Invalid user id.']);
-    expect(seen.count).toBe(1);
-  });
+  ])(
+    'sends 0 for missing ids when %s, and on failure gives no record and still notifies',
+    async (_label, call) => {
+      await signedIn();
+      const provider = new AddCartDataProvider();
+      const seen = watched(provider);
+      expect(await call(provider)).toBeUndefined();
+      const [entry] = await store.log();
+      expect(entry.body).toMatchObject({ user_id: 0, dealer_id: 0 });
+      expect(dialogTexts()).toEqual(['Invalid user id.']);
+      expect(seen.count).toBe(1);
+    },
+  );
 
   it('gives no record when the connection drops, and leaves the overlay to whoever showed it', async () => {
     await signedIn(57, '12');
