@@ -5,7 +5,6 @@ import { App } from './app';
 import { loadEveryScreen, preloadRoutes } from './app_routes';
 import { installTestHooks, testHooksBuilt } from './platform/test_hooks';
 import { setFailureReporter } from './data/repository/reported_call';
-import { setCartOverlayDismiss } from './provider/add_cart_data_provider';
 import { setEnquirySheetOpener } from './ui_screens/dashboard_module/enquiry_sheet_opener';
 import { FontFamilies } from './resources/colors_helper';
 import { productPageTestHooks } from './ui_screens/product_details/product_page_test_hooks';
@@ -14,7 +13,6 @@ import { RouteNames } from './utils/app_navigator/route_names';
 import { appFrameTestHooks } from './utils/app_frame_test_hooks';
 import { startApp } from './utils/app_start';
 import { carryStartAddress, setProductLinkOpener } from './utils/deep_links';
-import { LoadingOverlay } from './utils/loading_overlay';
 import { PopupDialogs } from './utils/popup_dialogs';
 import { setProductSearchOpener } from './utils/common_widgets/common_widgets';
 import { openProductSearch } from './ui_screens/product_search/open_product_search';
@@ -29,14 +27,12 @@ function preloadFonts(): void {
 /**
  * What plugs into what. Modules below the frame that must reach up into it (to an overlay, a
  * sheet, a page) keep a setter, and every one of them is set here, once, before the first page:
- * - the cart's add and remove calls dismiss the frame's loading overlay;
  * - a product link opens the product page (its code comes with the first link);
  * - the home bar's enquiry button opens the dealer enquiry sheet (its code comes on first use);
  * - the app bars' search icon opens the product search;
  * - a failed store call is told in the message dialog.
  */
 function plugInLateBindings(): void {
-  setCartOverlayDismiss(() => LoadingOverlay.dismiss());
   setProductLinkOpener((productId) =>
     import('./ui_screens/deep_link_module/get_product_details_and_move').then((m) =>
       m.getProductDetailsAndMove(productId),

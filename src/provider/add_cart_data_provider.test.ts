@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../platform';
 import { dialogTexts, demoStoreFixture } from '../test/demo_store_fixture';
 import { PrefKeys, SharePreferencesHelper } from '../utils/shared_preference_helper';
-import { AddCartDataProvider, setCartOverlayDismiss } from './add_cart_data_provider';
+import { LoadingOverlay, loadingState } from '../utils/loading_overlay';
+import { AddCartDataProvider } from './add_cart_data_provider';
 
 const store = demoStoreFixture();
-const dismiss = vi.fn();
 
 async function signedIn(userId?: number, dealerId?: string) {
   const prefs = SharePreferencesHelper.withStorage(memoryPreferences());
@@ -21,18 +21,6 @@ function watched(provider: AddCartDataProvider) {
   });
   return seen;
 }
-
-beforeAll(() => {
-  setCartOverlayDismiss(dismiss);
-});
-
-beforeEach(() => {
-  dismiss.mockClear();
-});
-
-afterAll(() => {
-  setCartOverlayDismiss(() => undefined);
-});
 
 describe('AddCartDataProvider', () => {
   it('views the stored shopper cart, 0 without a stored id', async () => {
@@ -77,7 +65,6 @@ describe('AddCartDataProvider', () => {
       quantity: '2',
       size: '40 mm',
     });
-    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(seen.count).toBe(1);
   });
 
@@ -99,7 +86,6 @@ describe('AddCartDataProvider', () => {
     });
     expect(Object.keys(entry.body as object)).toEqual(['user_id', 'dealer_id', 'cart_id']);
     expect(cart?.lineItems.map((l) => l.cartId)).toEqual(['5701']);
-    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(seen.count).toBe(1);
   });
 
@@ -107,7 +93,7 @@ describe('AddCartDataProvider', () => {
     ['adding', (p: AddCartDataProvider) => p.addToCart('3106', 'simple', '1', '')],
     ['removing', (p: AddCartDataProvider) => p.removeFromCart('5701')],
   ])(
-    'sends 0 for missing ids when %s, and still dismisses and notifies on failure',
+    'sends 0 for missing ids when %s, and on failure gives no record and still notifies',
     async (_label, call) => {
       await signedIn();
       const provider = new AddCartDataProvider();
@@ -116,17 +102,21 @@ describe('AddCartDataProvider', () => {
       const [entry] = await store.log();
       expect(entry.body).toMatchObject({ user_id: 0, dealer_id: 0 });
       expect(dialogTexts()).toEqual(['Invalid user id.']);
-      expect(dismiss).toHaveBeenCalledTimes(1);
       expect(seen.count).toBe(1);
     },
   );
 
-  it('dismisses the overlay when the connection drops', async () => {
+  it('gives no record when the connection drops, and leaves the overlay to whoever showed it', async () => {
     await signedIn(57, '12');
     await store.fault({ path: 'custom/v2/add-to-cart', kind: 'drop' });
-    expect(await new AddCartDataProvider().addToCart('3106', 'simple', '1', '')).toBeUndefined();
-    expect(dialogTexts()).toEqual(['No Internet Access']);
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    LoadingOverlay.show();
+    try {
+      expect(await new AddCartDataProvider().addToCart('3106', 'simple', '1', '')).toBeUndefined();
+      expect(dialogTexts()).toEqual(['No Internet Access']);
+      expect(loadingState.value.visible).toBe(true);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
   });
 
   it('keeps the repository of its last call', async () => {

@@ -3,15 +3,6 @@ import type { CartDetailsModel } from '../models/cart_module/cart_details_model'
 import { shopperIds } from '../utils/shopper_ids';
 import { ChangeNotifier } from './change_notifier';
 
-type DismissOverlay = () => void;
-
-let dismissOverlay: DismissOverlay = () => undefined;
-
-/** The app frame hands over how to dismiss its loading overlay. */
-export function setCartOverlayDismiss(dismiss: DismissOverlay): void {
-  dismissOverlay = dismiss;
-}
-
 /** The shopper's ids, 0 for one not stored. */
 async function storedIds(): Promise<{ userId: number; dealerId: number }> {
   const { userId, dealerId } = await shopperIds();
@@ -20,8 +11,8 @@ async function storedIds(): Promise<{ userId: number; dealerId: number }> {
 
 /**
  * Adds, changes and removes cart lines for the signed-in shopper. Holds no cart data, only the
- * repository of its last call. The caller shows the loading overlay before an add or a removal;
- * both always dismiss it.
+ * repository of its last call. A caller that shows the loading overlay around a call takes it
+ * down again.
  */
 export class AddCartDataProvider extends ChangeNotifier {
   cartRepository: CartRepository | undefined = undefined;
@@ -74,8 +65,6 @@ export class AddCartDataProvider extends ChangeNotifier {
     } catch {
       // The repository reports its own failures; a failed preference read ends here.
       record = undefined;
-    } finally {
-      dismissOverlay();
     }
     this.notifyListeners();
     return record;

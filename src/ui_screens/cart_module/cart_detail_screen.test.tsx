@@ -16,10 +16,12 @@ import { GetAllProductsModel } from '../../models/product_module/get_all_product
 import { appPageStack } from '../../utils/app_navigator/app_navigator';
 import { RouteNames } from '../../utils/app_navigator/route_names';
 import { openDialogs } from '../../utils/dialogs';
+import { loadingState } from '../../utils/loading_overlay';
 import { clearOverlays } from '../../utils/overlay_stack';
 import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { currentToast } from '../../utils/toast';
-import { CartDetailScreen, couponWarningText } from './cart_detail_screen';
+import { CartDetailScreen } from './cart_detail_screen';
+import { couponWarningText } from './use_cart_detail';
 
 vi.mock('../../services/is_user_exist_service', async (importOriginal) => {
   const { DealerInfoModel } = await import('../../models/login_module/dealer_info_model');
@@ -321,6 +323,8 @@ describe('CartDetailScreen', () => {
     expect(currentToast.value).toMatchObject({ message: 'Unable to remove, please try again.' });
     expect(registry.lookup(CartValueTracker).cartData).toBe(record);
     expect(viewCart).toHaveBeenCalledOnce();
+    // The cart showed the overlay, so the cart takes it down.
+    expect(loadingState.value.visible).toBe(false);
   });
 });
 
@@ -405,6 +409,7 @@ describe('CartDetailScreen taps and replies', () => {
     await act(async () => reply.answer(cart('initial', [{ quantity: '1' }])));
     expect(registry.lookup(CartValueTracker).cartData).toBe(record);
     expect(currentToast.value).toBeUndefined();
+    expect(loadingState.value.visible).toBe(false);
   });
 
   it('asks once and removes once on a double tap', async () => {

@@ -41,10 +41,8 @@ const logOf = async (path: string) => (await store.log()).filter((e) => e.path =
 
 /** The sheet the call opened, as it was made. */
 async function openedSheet(): Promise<Parameters<typeof EnquirySheet>[0]> {
-  for (let i = 0; i < 50 && openDialogs.value.length === 0; i += 1) {
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  expect(openDialogs.value).toHaveLength(1);
+  // As long as a busy machine takes, not a fixed number of tries.
+  await vi.waitFor(() => expect(openDialogs.value).toHaveLength(1), { timeout: 4000 });
   const element = openDialogs.value[0].render(() => undefined) as ReactElement<
     Parameters<typeof EnquirySheet>[0]
   >;

@@ -23,7 +23,7 @@ import { messageDialogs } from '../../utils/popup_dialogs';
 import { LoadingOverlay, loadingState } from '../../utils/loading_overlay';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { currentToast } from '../../utils/toast';
-import { detailTexts } from './components/body';
+import { detailTexts } from './components/use_product_body';
 import { activityDelayMs, DetailScreen } from './detail_screen';
 import { galleryItems } from './product_rules';
 

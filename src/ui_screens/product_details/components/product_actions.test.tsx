@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { WishListRepository } from '../../../data/repository/wishlist_repository';
 import { GetAllProductsModel } from '../../../models/product_module/get_all_products_model';
 import { ReviewModel } from '../../../models/product_module/review_model';
@@ -12,9 +12,9 @@ import {
   recordingShareSheet,
   recordingUrlOpener,
 } from '../../../platform';
-import { closeDialog, openDialogs } from '../../../utils/dialogs';
 import { loadingState, LoadingOverlay } from '../../../utils/loading_overlay';
 import { DialogHost } from '../../../utils/overlay_hosts';
+import { clearOverlays } from '../../../utils/overlay_stack';
 import { messageDialogs } from '../../../utils/popup_dialogs';
 import { currentToast } from '../../../utils/toast';
 import { DealerContactStrip } from './dealer_contact_strip';
@@ -36,14 +36,36 @@ const product = (images: string[]) =>
     meta_data: [],
   });
 
-afterEach(async () => {
-  act(() => {
-    for (const d of openDialogs.value) closeDialog(d.id);
-  });
+afterEach(() => {
+  // Unmounted before the doubles go: a review list read that lands after them would reach the
+  // store, and its failure dialog would turn up in a later test.
+  cleanup();
+  clearOverlays();
   LoadingOverlay.dismiss();
   vi.restoreAllMocks();
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 });
+
+/**
+ * Every toast a subject shows from now on, so a check does not race the toast's own timer (a
+ * loaded machine may pass it before the check runs).
+ */
+function toastsShown<T, R>(
+  subject: { subscribe(next: (value: T) => void): { unsubscribe(): void } },
+  toastOf: (value: T) => R | undefined,
+): R[] {
+  const shown: R[] = [];
+  // The one already up when the test began is not this test's.
+  let before: R | undefined;
+  let subscribed = false;
+  const subscription = subject.subscribe((value) => {
+    const toast = toastOf(value);
+    if (!subscribed) before = toast;
+    else if (toast !== undefined && toast !== before && !shown.includes(toast)) shown.push(toast);
+  });
+  subscribed = true;
+  onTestFinished(() => subscription.unsubscribe());
+  return shown;
+}
 
 describe('sharing a product', () => {
   it('shares the picture file, the text and the link, and puts the overlay away', async () => {
@@ -120,9 +142,10 @@ describe('the wishlist heart', () => {
     ],
   ])('when %s', async (_what, toggle, listed, before, state, toast) => {
     const shown = vi.spyOn(LoadingOverlay, 'showToast');
+    const toasts = toastsShown(loadingState, (value) => value.toast);
     const now = await toggleWishlistHeart(wishlistRepository(toggle, listed), 3104, before);
     expect(now).toBe(state);
-    expect(loadingState.value.toast?.message).toBe(toast);
+    expect(toasts.map((t) => t.message)).toEqual([toast]);
     expect(shown).toHaveBeenCalledWith(toast, { durationMs: 3000 });
     expect(loadingState.value.visible).toBe(false);
   });
@@ -138,6 +161,7 @@ describe('the dealer strip', () => {
     const opener = recordingUrlOpener();
     const clipboard = recordingClipboard();
     configurePlatform({ urlOpener: opener, clipboard });
+    const toasts = toastsShown(currentToast, (toast) => toast);
     render(
       <>
         <DialogHost />
@@ -153,10 +177,13 @@ describe('the dealer strip', () => {
     expect(alert).toHaveTextContent(
       `For Discounts and to Create Order, Please Do WhatsApp On ${number}`,
     );
-    fireEvent.click(screen.getByText('Copy Number'));
-    await waitFor(() => expect(clipboard.copied).toEqual([number]));
-    expect(currentToast.value?.message).toBe('Copied successfully');
-    expect(currentToast.value?.state).toBe(1);
+    fireEvent.click(await screen.findByText('Copy Number'));
+    await waitFor(() =>
+      expect(toasts.map(({ message, state }) => ({ message, state }))).toEqual([
+        { message: 'Copied successfully', state: 1 },
+      ]),
+    );
+    expect(clipboard.copied).toEqual([number]);
   });
 });
 
