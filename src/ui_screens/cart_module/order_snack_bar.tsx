@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
+import { useStream } from '../../provider/use_holder';
 
 export interface SnackBarMessage {
   id: number;
@@ -24,14 +24,9 @@ export function showOrderSnackBar(text: string): void {
   }, snackBarMs);
 }
 
-const subscribe = (listener: () => void) => {
-  const subscription = orderSnackBar.subscribe(() => listener());
-  return () => subscription.unsubscribe();
-};
-
 /** The snack bar over the checkout button; `shown` only on the cart the shopper sees. */
 export function OrderSnackBar({ shown }: { shown: boolean }) {
-  const message = useSyncExternalStore(subscribe, () => orderSnackBar.value);
+  const message = useStream(orderSnackBar);
   if (!shown || !message) return null;
   return (
     <div className="tq-cart__snack-bar" role="status" data-testid="snack-bar" key={message.id}>
