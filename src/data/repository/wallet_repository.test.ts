@@ -37,16 +37,16 @@ describe('WalletRepository', () => {
     expect(await new WalletRepository().getTransactionHistoryApiCall()).toEqual([]);
   });
 
+  it('gives an empty list when the reply is not a list', async () => {
+    await store.fault({ path: 'wc/v2/wallet/:id', kind: 'no-errors', status: 200 });
+    expect(await new WalletRepository().getTransactionHistoryApiCall()).toEqual([]);
+  });
+
   it.each([
     [
       'the store fails',
       async () =>
         void (await store.fault({ path: 'wc/v2/wallet/:id', kind: 'status', status: 500 })),
-    ],
-    [
-      'the reply is not a list',
-      async () =>
-        void (await store.fault({ path: 'wc/v2/wallet/:id', kind: 'no-errors', status: 200 })),
     ],
     [
       'no user id is stored ("null" is refused)',

@@ -26,13 +26,13 @@ export class WalletRepository {
   }
 
   /**
-   * The wallet's movements in reply order; none when the reply could not be read (not a list).
-   * One movement that breaks the rules makes the whole list empty.
+   * The wallet's movements in reply order; none when the store could not be read. A reply that
+   * is not a list, or one movement that breaks the rules, gives the empty list.
    */
   async getTransactionHistoryApiCall(): Promise<Transaction[] | undefined> {
     const id = await this.userId();
     return this.call(`wc/v2/wallet/${id}`, (data) => {
-      if (!Array.isArray(data)) return undefined;
+      if (!Array.isArray(data)) return [];
       try {
         return (data as unknown[]).map((entry) => Transaction.fromJson(entry));
       } catch {
