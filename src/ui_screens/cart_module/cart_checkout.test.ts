@@ -81,7 +81,7 @@ describe('quantity change', () => {
   it.each<[string, string, string | undefined]>([
     ['1', '3', '-2'],
     ['5', '3', '2'],
-    ['3', '3', undefined],
+    ['3', '3', '0'],
     ['20', '25', '-5'],
     ['2', '', undefined],
   ])('picking %s on a line of %s sends %s', (picked, current, change) => {

@@ -54,13 +54,13 @@ export function checkoutAction(
 }
 
 /**
- * The add-to-cart change for a quantity pick: new minus the line's quantity, or none when the
- * pick is the quantity the line has (nothing to send) or either cannot be read.
+ * The add-to-cart change for a quantity pick: new minus the line's quantity ("0" when the
+ * shopper picks the quantity the line has), or none when either cannot be read.
  */
 export function quantityChange(picked: string, current: string): string | undefined {
   const next = wholeRupees(picked);
   const old = wholeRupees(current);
-  if (next === undefined || old === undefined || next === old) return undefined;
+  if (next === undefined || old === undefined) return undefined;
   return String(next - old);
 }
 

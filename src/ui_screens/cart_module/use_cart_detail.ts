@@ -254,7 +254,7 @@ export function useCartDetail(refreshDealerInfo: () => Promise<void>) {
   };
 
   const onQuantity = (line: LineItems, picked: string) => {
-    // The line already has that many: nothing to tell the store.
+    // A quantity that cannot be read: nothing to tell the store.
     if (quantityChange(picked, picks[line.cartId] ?? line.quantity) === undefined) return;
     const send = () => {
       const pick = marks.nextPick();
