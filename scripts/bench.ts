@@ -4,6 +4,7 @@
 //   --runs N   samples per figure (default 7)
 //   --quick    one run with short waits, to check the bench itself works
 //   --out F    where the JSON goes (default .tmp/bench/results.json)
+//   --scripts  lists the scripts each first screen asked for, with their sizes (first run)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -50,6 +51,8 @@ if (!Number.isInteger(runs) || runs < 1) {
   console.error('--runs takes a whole number of at least 1');
   process.exit(2);
 }
+const listScripts = args.includes('--scripts');
+const listed = new Set<string>();
 const outFile = resolve(argValue('--out') ?? join(root, '.tmp', 'bench', 'results.json'));
 
 const cpuSlowdown = 4;
@@ -137,8 +140,16 @@ async function firstScreenKiB(
   sizeOf: (path: string) => number,
 ): Promise<number> {
   const at = await mark(load.page, usable);
-  const scripts = await load.page.evaluate((t) => window.__bench.scriptsAskedBy(t), at);
-  return [...new Set(scripts)].reduce((sum, path) => sum + sizeOf(path), 0) / 1024;
+  const scripts = [
+    ...new Set(await load.page.evaluate((t) => window.__bench.scriptsAskedBy(t), at)),
+  ];
+  if (listScripts && !listed.has(usable)) {
+    listed.add(usable);
+    console.log(`    scripts until ${usable}:`);
+    for (const path of scripts)
+      console.log(`      ${(sizeOf(path) / 1024).toFixed(1).padStart(6)} KiB  ${path}`);
+  }
+  return scripts.reduce((sum, path) => sum + sizeOf(path), 0) / 1024;
 }
 
 /** The layout shift from the start, the splash included, once the screen has settled. */
@@ -258,7 +269,10 @@ async function newVisitorRun(s: Setup, delay: number, order: number): Promise<vo
         if (delay === 0) add('cls.signup', await shiftSinceLoad(load.page));
       } else {
         add(`${target}.fcp`, await firstPaint(load));
-        add(`${target}.js`, await firstScreenKiB(load, 'baselineContent', s.baselines[target].size));
+        add(
+          `${target}.js`,
+          await firstScreenKiB(load, 'baselineContent', s.baselines[target].size),
+        );
         if (target === 'trimmed') continue;
         // The same window on a page that does nothing shows what the bench itself costs.
         add('baseline.idle', await busyPerSecond(load.cdp, load.page));
