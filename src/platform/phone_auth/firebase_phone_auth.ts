@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth, RecaptchaVerifier, User } from 'firebase/auth';
 import type { FirebaseSettings } from '../../config/settings';
+import { indexedDbMayExist } from '../indexed_db';
 import {
   PhoneAuthError,
   type PhoneAuth,
@@ -78,12 +79,10 @@ export async function sessionMayBeSaved(apiKey: string): Promise<boolean> {
   try {
     if (globalThis.localStorage?.getItem(`firebase:authUser:${apiKey}:[DEFAULT]`) != null)
       return true;
-    const databases = await globalThis.indexedDB?.databases?.();
-    if (!databases) return true;
-    return databases.some((d) => d.name === 'firebaseLocalStorageDb');
   } catch {
     return true;
   }
+  return indexedDbMayExist('firebaseLocalStorageDb');
 }
 
 /**
