@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address } from '../../models/address_module/address_model';
 import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
@@ -176,6 +176,52 @@ describe('NavigatorHost', () => {
     act(() => net.set(false));
     expect(screen.getByText('product page')).toBeInTheDocument();
     expect(screen.getAllByText('No Internet Connection')).toHaveLength(1);
+  });
+
+  // Thirty product pages on a stack kept every one's DOM in the document.
+  it('takes deep pages out of the document and brings them back as they were', () => {
+    function Product({ n }: { n: number }) {
+      const [taps, setTaps] = useState(0);
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return (
+        <button type="button" onClick={() => setTaps((t) => t + 1)}>
+          product {n} tapped {taps}
+        </button>
+      );
+    }
+    const stack = new PageStack(() => undefined);
+    stack.reset('/First');
+    render(
+      <StrictMode>
+        <NavigatorHost stack={stack} transitionMs={0} table={table} />
+      </StrictMode>,
+    );
+    const inDocument = () =>
+      [...document.querySelectorAll('.tq-page')].map((page) => page.textContent);
+    for (let n = 1; n <= 6; n += 1) {
+      act(() => void stack.pushPage('product', () => <Product n={n} />));
+      act(() => screen.getByText(`product ${n} tapped 0`).click());
+    }
+    const mounted = mounts;
+    expect(inDocument()).toEqual([
+      '',
+      '',
+      '',
+      'product 3 tapped 1',
+      'product 4 tapped 1',
+      'product 5 tapped 1',
+      'product 6 tapped 1',
+    ]);
+    expect(document.querySelectorAll('.tq-page').length).toBe(7);
+
+    for (let n = 0; n < 5; n += 1) act(() => void stack.pop());
+    expect(document.querySelector('[data-page-top="true"]')).toHaveTextContent(
+      'product 1 tapped 1',
+    );
+    expect(inDocument()).toEqual(['first page', 'product 1 tapped 1']);
+    expect(mounts).toBe(mounted);
   });
 
   it('slides a pushed page in and a closed one out before it goes', () => {
