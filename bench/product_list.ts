@@ -16,6 +16,7 @@ export interface ProductListTools {
   heapMiB(cdp: CDPSession): Promise<number>;
   add(key: string, value: number): void;
   shiftOf(page: Page, action: () => Promise<void>): Promise<number>;
+  withProfile<T>(page: Page, label: string, action: () => Promise<T>): Promise<T>;
 }
 
 /**
@@ -52,34 +53,36 @@ export async function productListFigures(
 
   // Flung to the end on every frame, each arrival asking for the next page, until the footer
   // says the end has come; the gap between frames is how long each frame took.
-  const fling = await page.locator(grid).evaluate(
-    (element, [limitMs, longMs]) =>
-      new Promise<{ worst: number; frames: number; long: number; ended: boolean }>((resolve) => {
-        const started = performance.now();
-        let last = 0;
-        let worst = 0;
-        let frames = 0;
-        let long = 0;
-        const step = (time: number) => {
-          if (last > 0) {
-            worst = Math.max(worst, time - last);
-            frames += 1;
-            if (time - last > longMs) long += 1;
-          }
-          last = time;
-          const footer = element.querySelector('[data-testid="list-footer"]');
-          const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-          if (footer?.textContent === 'End of the List' && atEnd)
-            return resolve({ worst, frames, long, ended: true });
-          // A list too slow to end in time is measured where it stands, and said so.
-          if (performance.now() - started > limitMs)
-            return resolve({ worst, frames, long, ended: false });
-          element.scrollTop = element.scrollHeight;
+  const fling = await tools.withProfile(page, 'the fling', () =>
+    page.locator(grid).evaluate(
+      (element, [limitMs, longMs]) =>
+        new Promise<{ worst: number; frames: number; long: number; ended: boolean }>((resolve) => {
+          const started = performance.now();
+          let last = 0;
+          let worst = 0;
+          let frames = 0;
+          let long = 0;
+          const step = (time: number) => {
+            if (last > 0) {
+              worst = Math.max(worst, time - last);
+              frames += 1;
+              if (time - last > longMs) long += 1;
+            }
+            last = time;
+            const footer = element.querySelector('[data-testid="list-footer"]');
+            const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+            if (footer?.textContent === 'End of the List' && atEnd)
+              return resolve({ worst, frames, long, ended: true });
+            // A list too slow to end in time is measured where it stands, and said so.
+            if (performance.now() - started > limitMs)
+              return resolve({ worst, frames, long, ended: false });
+            element.scrollTop = element.scrollHeight;
+            requestAnimationFrame(step);
+          };
           requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    [flingLimitMs, longFrameMs] as const,
+        }),
+      [flingLimitMs, longFrameMs] as const,
+    ),
   );
   if (!fling.ended)
     console.log(`    the 2,000-product list did not reach its end in ${flingLimitMs / 1000} s`);

@@ -5,6 +5,8 @@
 //   --quick    one run with short waits, to check the bench itself works
 //   --out F    where the JSON goes (default .tmp/bench/results.json)
 //   --scripts  lists the scripts each first screen asked for, with their sizes (first run)
+//   --profile  prints where the main thread spent each timed tap and the at-rest window (its
+//              busiest functions by self time), from a CPU profile of it
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -52,6 +54,7 @@ if (!Number.isInteger(runs) || runs < 1) {
   process.exit(2);
 }
 const listScripts = args.includes('--scripts');
+const profiling = args.includes('--profile');
 const listed = new Set<string>();
 const outFile = resolve(argValue('--out') ?? join(root, '.tmp', 'bench', 'results.json'));
 
@@ -166,8 +169,47 @@ async function shiftOf(page: Page, action: () => Promise<void>): Promise<number>
   return page.evaluate(() => window.__bench.cls());
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** Runs `action` under the CPU profiler and prints the functions with the most self time. */
+async function withProfile<T>(page: Page, label: string, action: () => Promise<T>): Promise<T> {
+  if (!profiling) return action();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  try {
+    return await action();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.detach();
+    const nodes = new Map((profile.nodes as ProfileNode[]).map((n) => [n.id, n]));
+    const self = new Map<string, number>();
+    const deltas = profile.timeDeltas ?? [];
+    (profile.samples ?? []).forEach((id, i) => {
+      const frame = nodes.get(id)!.callFrame;
+      const file = frame.url.split('/').pop() ?? '';
+      const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+      self.set(name, (self.get(name) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+    });
+    const top = [...self]
+      .filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(program)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8);
+    console.log(`    profile of ${label}:`);
+    for (const [name, ms] of top) console.log(`      ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+  }
+}
+
 /** The tap's longest event to the next paint; 16 ms when Chrome found none that long. */
-async function timedTap(page: Page, selector: string): Promise<number> {
+function timedTap(page: Page, selector: string): Promise<number> {
+  return withProfile(page, `the tap on ${selector}`, () => tapAndTime(page, selector));
+}
+
+async function tapAndTime(page: Page, selector: string): Promise<number> {
   await page.evaluate(() => window.__bench.armTap());
   await page.locator(selector).first().tap();
   await page.waitForFunction(() => window.__bench.tapped, undefined, { timeout: 10_000 });
@@ -195,7 +237,7 @@ async function busyPerSecond(cdp: CDPSession, page: Page): Promise<number> {
       .value;
   const before = await taskTime();
   const started = Date.now();
-  await page.waitForTimeout(idleWindowMs);
+  await withProfile(page, 'the window at rest', () => page.waitForTimeout(idleWindowMs));
   const busy = (await taskTime()) - before;
   return (busy * 1000) / ((Date.now() - started) / 1000);
 }
@@ -346,7 +388,13 @@ async function shopperRun(s: Setup, delay: number): Promise<void> {
         () => document.querySelectorAll('[data-testid="detail-screen"]').length === 0,
       );
       taps.push(
-        await productListFigures(page, cdp, s.store.url, { timedTap, heapMiB, add, shiftOf }),
+        await productListFigures(page, cdp, s.store.url, {
+          timedTap,
+          heapMiB,
+          add,
+          shiftOf,
+          withProfile,
+        }),
       );
     }
     taps.push(await checkoutTaps(page, s.store.url, { add, timedTap }));
