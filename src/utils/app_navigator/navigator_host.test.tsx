@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address } from '../../models/address_module/address_model';
@@ -179,7 +179,7 @@ describe('NavigatorHost', () => {
   });
 
   // Thirty product pages on a stack kept every one's DOM in the document.
-  it('takes deep pages out of the document and brings them back as they were', () => {
+  it('takes deep pages out of the document and brings them back as they were', async () => {
     function Product({ n }: { n: number }) {
       const [taps, setTaps] = useState(0);
       useEffect(() => {
@@ -205,15 +205,17 @@ describe('NavigatorHost', () => {
       act(() => screen.getByText(`product ${n} tapped 0`).click());
     }
     const mounted = mounts;
-    expect(inDocument()).toEqual([
-      '',
-      '',
-      '',
-      'product 3 tapped 1',
-      'product 4 tapped 1',
-      'product 5 tapped 1',
-      'product 6 tapped 1',
-    ]);
+    await waitFor(() =>
+      expect(inDocument()).toEqual([
+        '',
+        '',
+        '',
+        'product 3 tapped 1',
+        'product 4 tapped 1',
+        'product 5 tapped 1',
+        'product 6 tapped 1',
+      ]),
+    );
     expect(document.querySelectorAll('.tq-page').length).toBe(7);
 
     for (let n = 0; n < 5; n += 1) act(() => void stack.pop());

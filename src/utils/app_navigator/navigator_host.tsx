@@ -79,6 +79,15 @@ function setAside(root: Element): SetAside {
   return saved;
 }
 
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 function bringBack(saved: SetAside | undefined): void {
   if (!saved) return;
   for (const [element, top, left] of saved.scrolled) {
@@ -119,15 +128,21 @@ const PageView = memo(function PageView(props: {
   );
   useLayoutEffect(() => {
     const host = slot.current;
-    if (!host) return;
-    if (inDocument && box.parentNode !== host) {
-      host.appendChild(box);
-      bringBack(saved.current);
-      saved.current = undefined;
-    } else if (!inDocument && box.parentNode) {
+    if (!host) return undefined;
+    if (inDocument) {
+      if (box.parentNode !== host) {
+        host.appendChild(box);
+        bringBack(saved.current);
+        saved.current = undefined;
+      }
+      return undefined;
+    }
+    // Nothing waits for a page to leave: not the frame of the tap that opened another.
+    if (!box.parentNode) return undefined;
+    return whenIdle(() => {
       saved.current = setAside(box);
       box.remove();
-    }
+    });
   }, [box, inDocument]);
   return (
     <PageContext.Provider value={context}>
