@@ -5,14 +5,19 @@
 export interface Watch {
   selector: string;
   unless?: string;
+  /** Shown only once it is, or holds, a text field that takes typing (not disabled or read-only). */
+  typable?: boolean;
 }
 
 export interface BenchProbe {
   /** Milliseconds from navigation start to the frame after each watched element showed. */
   marks: Record<string, number>;
   fcp(): number | null;
-  /** Addresses of the scripts fully fetched by that time. */
-  scriptsBy(time: number): string[];
+  /**
+   * Addresses of the scripts asked for by that time, those still arriving included: the
+   * screen waited on all of them, or they shared its bandwidth.
+   */
+  scriptsAskedBy(time: number): string[];
   /** Layout shift since the last reset, without shifts right after input (as CLS counts). */
   cls(): number;
   resetCls(): void;
@@ -57,9 +62,9 @@ export function installProbe(watches: Record<string, Watch>): void {
   const probe: BenchProbe = {
     marks: {},
     fcp: () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    scriptsBy: (time) =>
+    scriptsAskedBy: (time) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && e.responseEnd <= time)
+        .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && e.startTime <= time)
         .map((e) => new URL(e.name).pathname),
     cls: () => shift,
     resetCls: () => {
@@ -111,9 +116,15 @@ export function installProbe(watches: Record<string, Watch>): void {
   const waiting = new Set(Object.keys(watches));
   const check = () => {
     for (const name of [...waiting]) {
-      const { selector, unless } = watches[name];
+      const { selector, unless, typable } = watches[name];
       const element = document.querySelector(selector);
       if (!element || (unless && element.querySelector(unless))) continue;
+      if (typable) {
+        const field = element.matches('input, textarea')
+          ? (element as HTMLInputElement)
+          : element.querySelector<HTMLInputElement>('input, textarea');
+        if (!field || field.disabled || field.readOnly) continue;
+      }
       waiting.delete(name);
       afterNextFrame((time) => (probe.marks[name] = time));
     }
@@ -124,7 +135,7 @@ export function installProbe(watches: Record<string, Watch>): void {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['data-page-top', 'data-testid'],
+    attributeFilter: ['data-page-top', 'data-testid', 'disabled', 'readonly'],
   });
 }
 

@@ -24,6 +24,7 @@ const stacked = 30;
 type Hooks = {
   prefetchProducts(ids: number[]): Promise<void>;
   openProductPage(id: number, related: number[]): Promise<boolean>;
+  pageNames(): string[];
 };
 
 // Sent as text: the bundler's helper for named functions does not exist in the page.
@@ -89,9 +90,12 @@ export async function productPageRun(
       ([id, related]) => (window.__tqTestHooks as unknown as Hooks).openProductPage(id, related),
       [3101 + (i % 30), list] as const,
     );
+    // Counted on the stack: pages deep in it keep no DOM in the document.
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="detail-screen"]').length >= n,
-      i + 1,
+      (n) =>
+        (window.__tqTestHooks as unknown as Hooks).pageNames().length >= n &&
+        document.querySelector('[data-page-top="true"] [data-testid="detail-screen"]') !== null,
+      i + 2,
       { timeout: 15_000 },
     );
   }

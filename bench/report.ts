@@ -1,7 +1,7 @@
 // The bench's one table: each figure as the median of its samples, the baseline's where it has
 // one, their ratio and the goal. A figure past its goal is marked in the table and the JSON.
 
-export type Unit = 'KiB' | 'ms' | 'ms/s' | 'CLS' | 'nodes' | 'MiB';
+export type Unit = 'KiB' | 'ms' | 'ms/s' | 'CLS' | 'nodes' | 'MiB' | '%' | 'frames';
 
 export interface Goal {
   /** Compared with the ratio to the baseline rather than with the app's own figure. */
@@ -81,7 +81,10 @@ function format(value: number | null, unit: Unit): string {
       return value.toFixed(3);
     case 'ms':
     case 'nodes':
+    case 'frames':
       return `${Math.round(value)}${unit === 'ms' ? ' ms' : ''}`;
+    case '%':
+      return `${value.toFixed(1)} %`;
     default:
       return `${value.toFixed(1)} ${unit}`;
   }

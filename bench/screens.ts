@@ -8,7 +8,8 @@ import type { Watch } from './probe';
 const top = '[data-page-top="true"]';
 
 export const watches = {
-  signupField: { selector: `${top} [data-testid="mobile-number"]` },
+  // Usable once the field takes typing, not when it is first drawn.
+  signupField: { selector: `${top} [data-testid="mobile-number"]`, typable: true },
   bottomBar: { selector: `${top} [data-testid="bottom-bar"]` },
   // The home tab has its sections once its loading shimmer has given way to them.
   homeSections: {

@@ -4,6 +4,9 @@
 //   --runs N   samples per figure (default 7)
 //   --quick    one run with short waits, to check the bench itself works
 //   --out F    where the JSON goes (default .tmp/bench/results.json)
+//   --scripts  lists the scripts each first screen asked for, with their sizes (first run)
+//   --profile  prints where the main thread spent each timed tap and the at-rest window (its
+//              busiest functions by self time), from a CPU profile of it
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -21,6 +24,7 @@ import { probeScript } from '../bench/probe';
 import { productListFigures } from '../bench/product_list';
 import { summarise, table, type Goal, type Row } from '../bench/report';
 import { productPageRun } from '../bench/product_page';
+import { checkoutTaps } from '../bench/checkout_taps';
 import { builtScreens, selectors, watches } from '../bench/screens';
 import {
   chromiumArgs,
@@ -35,6 +39,7 @@ import {
 } from './lib/services';
 
 type WatchName = keyof typeof watches;
+type Baseline = 'shipped' | 'trimmed';
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 const args = process.argv.slice(2);
@@ -48,6 +53,9 @@ if (!Number.isInteger(runs) || runs < 1) {
   console.error('--runs takes a whole number of at least 1');
   process.exit(2);
 }
+const listScripts = args.includes('--scripts');
+const profiling = args.includes('--profile');
+const listed = new Set<string>();
 const outFile = resolve(argValue('--out') ?? join(root, '.tmp', 'bench', 'results.json'));
 
 const cpuSlowdown = 4;
@@ -121,17 +129,30 @@ async function mark(page: Page, name: WatchName, timeout = 30_000): Promise<numb
   return page.evaluate((n) => window.__bench.marks[n], name);
 }
 
-async function firstScreen(
-  load: Load,
-  sizeOf: (path: string) => number,
-): Promise<{ fcp: number; kib: number }> {
+async function firstPaint(load: Load): Promise<number> {
   await load.page.waitForFunction(() => window.__bench.fcp() !== null, undefined, {
     timeout: 30_000,
   });
-  const fcp = (await load.page.evaluate(() => window.__bench.fcp()))!;
-  const scripts = await load.page.evaluate((t) => window.__bench.scriptsBy(t), fcp);
-  const bytes = [...new Set(scripts)].reduce((sum, path) => sum + sizeOf(path), 0);
-  return { fcp, kib: bytes / 1024 };
+  return (await load.page.evaluate(() => window.__bench.fcp()))!;
+}
+
+/** The scripts the page asked for until its first screen could be used, marked by `usable`. */
+async function firstScreenKiB(
+  load: Load,
+  usable: WatchName,
+  sizeOf: (path: string) => number,
+): Promise<number> {
+  const at = await mark(load.page, usable);
+  const scripts = [
+    ...new Set(await load.page.evaluate((t) => window.__bench.scriptsAskedBy(t), at)),
+  ];
+  if (listScripts && !listed.has(usable)) {
+    listed.add(usable);
+    console.log(`    scripts until ${usable}:`);
+    for (const path of scripts)
+      console.log(`      ${(sizeOf(path) / 1024).toFixed(1).padStart(6)} KiB  ${path}`);
+  }
+  return scripts.reduce((sum, path) => sum + sizeOf(path), 0) / 1024;
 }
 
 /** The layout shift from the start, the splash included, once the screen has settled. */
@@ -148,8 +169,47 @@ async function shiftOf(page: Page, action: () => Promise<void>): Promise<number>
   return page.evaluate(() => window.__bench.cls());
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** Runs `action` under the CPU profiler and prints the functions with the most self time. */
+async function withProfile<T>(page: Page, label: string, action: () => Promise<T>): Promise<T> {
+  if (!profiling) return action();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  try {
+    return await action();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.detach();
+    const nodes = new Map((profile.nodes as ProfileNode[]).map((n) => [n.id, n]));
+    const self = new Map<string, number>();
+    const deltas = profile.timeDeltas ?? [];
+    (profile.samples ?? []).forEach((id, i) => {
+      const frame = nodes.get(id)!.callFrame;
+      const file = frame.url.split('/').pop() ?? '';
+      const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+      self.set(name, (self.get(name) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+    });
+    const top = [...self]
+      .filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(program)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8);
+    console.log(`    profile of ${label}:`);
+    for (const [name, ms] of top) console.log(`      ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+  }
+}
+
 /** The tap's longest event to the next paint; 16 ms when Chrome found none that long. */
-async function timedTap(page: Page, selector: string): Promise<number> {
+function timedTap(page: Page, selector: string): Promise<number> {
+  return withProfile(page, `the tap on ${selector}`, () => tapAndTime(page, selector));
+}
+
+async function tapAndTime(page: Page, selector: string): Promise<number> {
   await page.evaluate(() => window.__bench.armTap());
   await page.locator(selector).first().tap();
   await page.waitForFunction(() => window.__bench.tapped, undefined, { timeout: 10_000 });
@@ -177,7 +237,7 @@ async function busyPerSecond(cdp: CDPSession, page: Page): Promise<number> {
       .value;
   const before = await taskTime();
   const started = Date.now();
-  await page.waitForTimeout(idleWindowMs);
+  await withProfile(page, 'the window at rest', () => page.waitForTimeout(idleWindowMs));
   const busy = (await taskTime()) - before;
   return (busy * 1000) / ((Date.now() - started) / 1000);
 }
@@ -220,9 +280,9 @@ interface Setup {
   browser: Browser;
   store: DemoStoreHandle;
   appUrl: string;
-  baselineUrl: string;
+  /** Bare Ionic as it ships, and built with the app's own trimming of Ionic's modules. */
+  baselines: Record<Baseline, { url: string; size: (path: string) => number }>;
   appSize: (path: string) => number;
-  baselineSize: (path: string) => number;
   shopper: StorageState;
   homeBuilt: boolean;
   productPageBuilt: boolean;
@@ -231,25 +291,31 @@ interface Setup {
 
 async function newVisitorRun(s: Setup, delay: number, order: number): Promise<void> {
   s.store.store.replyDelayMs = delay;
-  const targets = order % 2 === 0 ? (['app', 'baseline'] as const) : (['baseline', 'app'] as const);
+  const all = ['app', 'shipped', 'trimmed'] as const;
+  // Each run starts with another of the three, so none always meets a warmer machine.
+  const targets = all.map((_, i) => all[(i + order) % all.length]);
   for (const target of targets) {
     // Only the first-screen figures have a baseline, and they are taken without store delay.
-    if (target === 'baseline' && delay > 0) continue;
+    if (target !== 'app' && delay > 0) continue;
     const load =
       target === 'app'
         ? await coldLoad(s.browser, s.appUrl, ['signupField'])
-        : await coldLoad(s.browser, s.baselineUrl, ['baselineContent']);
+        : await coldLoad(s.browser, s.baselines[target].url, ['baselineContent']);
     try {
-      if (delay === 0) {
-        const { fcp, kib } = await firstScreen(load, target === 'app' ? s.appSize : s.baselineSize);
-        add(`${target}.js`, kib);
-        add(`${target}.fcp`, fcp);
-      }
       if (target === 'app') {
+        if (delay === 0) {
+          add('app.fcp', await firstPaint(load));
+          add('app.js.signup', await firstScreenKiB(load, 'signupField', s.appSize));
+        }
         add(`signup.${delay}`, await mark(load.page, 'signupField'));
         if (delay === 0) add('cls.signup', await shiftSinceLoad(load.page));
       } else {
-        await mark(load.page, 'baselineContent');
+        add(`${target}.fcp`, await firstPaint(load));
+        add(
+          `${target}.js`,
+          await firstScreenKiB(load, 'baselineContent', s.baselines[target].size),
+        );
+        if (target === 'trimmed') continue;
         // The same window on a page that does nothing shows what the bench itself costs.
         add('baseline.idle', await busyPerSecond(load.cdp, load.page));
         add('baseline.tap', await timedTap(load.page, watches.baselineContent.selector));
@@ -271,6 +337,7 @@ async function shopperRun(s: Setup, delay: number): Promise<void> {
     add(`bottomBar.${delay}`, await mark(page, 'bottomBar'));
     if (s.homeBuilt) add(`home.${delay}`, await mark(page, 'homeSections'));
     if (delay > 0) return;
+    add('app.js.shopper', await firstScreenKiB(load, 'bottomBar', s.appSize));
 
     await page.locator(selectors.dashboard).waitFor();
     add('cls.dashboard', await shiftSinceLoad(page));
@@ -321,9 +388,16 @@ async function shopperRun(s: Setup, delay: number): Promise<void> {
         () => document.querySelectorAll('[data-testid="detail-screen"]').length === 0,
       );
       taps.push(
-        await productListFigures(page, cdp, s.store.url, { timedTap, heapMiB, add, shiftOf }),
+        await productListFigures(page, cdp, s.store.url, {
+          timedTap,
+          heapMiB,
+          add,
+          shiftOf,
+          withProfile,
+        }),
       );
     }
+    taps.push(await checkoutTaps(page, s.store.url, { add, timedTap }));
     add('tap.worst', Math.max(...taps));
   } finally {
     await load.close();
@@ -340,20 +414,40 @@ function rows(
   const notBuilt = 'not built yet';
   const tapGoal: Goal = { of: 'app', bound: '<', limit: 100 };
   const clsGoal: Goal = { of: 'app', bound: '<', limit: 0.05 };
+  // Script sizes are set against Ionic as it ships; paint times against the same page built
+  // the way the app is, so the build's trimming does not flatter the app's paint.
   const out: Row[] = [
     {
-      figure: 'first-screen JS (gzip)',
+      figure: 'first-screen JS (gzip), new visitor until the sign-up field takes typing',
       unit: 'KiB',
-      app: get('app.js'),
-      baseline: get('baseline.js'),
+      app: get('app.js.signup'),
+      baseline: get('shipped.js'),
       goal: { of: 'ratio', bound: '<=', limit: 0.7 },
     },
     {
-      figure: 'first contentful paint',
+      figure: 'first-screen JS (gzip), shopper until the bottom bar',
+      unit: 'KiB',
+      app: get('app.js.shopper'),
+      baseline: get('shipped.js'),
+    },
+    {
+      figure: "first-screen JS (gzip), bare Ionic built with the app's trimming",
+      unit: 'KiB',
+      app: get('trimmed.js'),
+      baseline: get('shipped.js'),
+    },
+    {
+      figure: "first contentful paint, against bare Ionic built with the app's trimming",
       unit: 'ms',
       app: get('app.fcp'),
-      baseline: get('baseline.fcp'),
+      baseline: get('trimmed.fcp'),
       goal: { of: 'ratio', bound: '<=', limit: 1.0 },
+    },
+    {
+      figure: 'first contentful paint, against bare Ionic as shipped',
+      unit: 'ms',
+      app: get('app.fcp'),
+      baseline: get('shipped.fcp'),
     },
   ];
   for (const delay of storeDelays) {
@@ -396,6 +490,21 @@ function rows(
     goal: tapGoal,
     ...(productList ? {} : { missing: notBuilt }),
   });
+  out.push({
+    figure: 'tap to next frame: product in a list',
+    unit: 'ms',
+    app: get('tap.productFromList'),
+    goal: tapGoal,
+    ...(productList ? {} : { missing: notBuilt }),
+  });
+  const checkoutRows: Array<[string, string]> = [
+    ['tap.quantity', "change to next frame: cart's quantity select"],
+    ['tap.addressBook', 'tap to next frame: address book'],
+    ['tap.addressForm', 'tap to next frame: address form'],
+    ['tap.chatSend', 'tap to next frame: chat send'],
+  ];
+  for (const [key, figure] of checkoutRows)
+    out.push({ figure, unit: 'ms', app: get(key), goal: tapGoal });
   out.push({
     figure: 'open product page from a list, to its first picture',
     unit: 'ms',
@@ -451,25 +560,27 @@ function rows(
   });
   out.push({ figure: 'DOM nodes: dashboard', unit: 'nodes', app: get('dom.dashboard') });
   out.push({ figure: 'JS heap: dashboard', unit: 'MiB', app: get('heap.dashboard') });
-  out.push({
-    figure: 'DOM nodes: 2,000 products scrolled to the end',
-    unit: 'nodes',
-    app: get('dom.productList'),
-    ...(productList ? {} : { missing: notBuilt }),
-  });
-  out.push({
-    figure: 'JS heap: 2,000 products scrolled to the end',
-    unit: 'MiB',
-    app: get('heap.productList'),
-    ...(productList ? {} : { missing: notBuilt }),
-  });
-  // The gap between two frames, one vsync (16.7 ms) when nothing holds a frame back.
-  out.push({
-    figure: 'worst frame scrolling 2,000 products',
-    unit: 'ms',
-    app: get('frame.productList'),
-    ...(productList ? {} : { missing: notBuilt }),
-  });
+  // The gap between two frames is one vsync (16.7 ms) when nothing holds a frame back.
+  const listRows: Array<[string, Row['unit'], string, Goal?]> = [
+    ['DOM nodes: 2,000 products scrolled to the end', 'nodes', 'dom.productList'],
+    ['JS heap: 2,000 products scrolled to the end', 'MiB', 'heap.productList'],
+    ['worst frame scrolling 2,000 products', 'ms', 'frame.productList'],
+    [
+      'frames over 50 ms scrolling 2,000 products',
+      '%',
+      'longFrames.productList',
+      { of: 'app', bound: '<', limit: 10 },
+    ],
+    ['frames drawn scrolling 2,000 products', 'frames', 'frames.productList'],
+  ];
+  for (const [figure, unit, key, goal] of listRows)
+    out.push({
+      figure,
+      unit,
+      app: get(key),
+      ...(goal ? { goal } : {}),
+      ...(productList ? {} : { missing: notBuilt }),
+    });
   out.push({
     figure: 'DOM nodes: 30 stacked product pages',
     unit: 'nodes',
@@ -490,13 +601,15 @@ async function main() {
     store: await freePort(),
     emulator: await freePort(),
     app: await freePort(),
-    baseline: await freePort(),
+    shipped: await freePort(),
+    trimmed: await freePort(),
   };
   const storeUrl = `http://127.0.0.1:${ports.store}`;
   const emulatorHost = `127.0.0.1:${ports.emulator}`;
   const work = join(root, '.tmp', `bench-${process.pid}`);
   const appDist = join(work, 'app');
-  const baselineDist = join(work, 'baseline');
+  const shippedDist = join(work, 'baseline-shipped');
+  const trimmedDist = join(work, 'baseline-trimmed');
   const built = builtScreens(root);
 
   let store: DemoStoreHandle | undefined;
@@ -505,19 +618,17 @@ async function main() {
   const servers: Server[] = [];
   try {
     build('the app', ['--outDir', appDist], localAppEnv(storeUrl, emulatorHost));
-    // The app's own Vite settings, without its code.
-    // The goal is set against Ionic as it ships, without the app's trimming of its modules.
-    build(
-      'the baseline',
-      [
-        join(root, 'bench', 'baseline'),
-        '--config',
-        join(root, 'vite.config.ts'),
-        '--outDir',
-        baselineDist,
-      ],
-      { IONIC_AS_SHIPPED: '1' },
-    );
+    // The app's own Vite settings, without its code: once as Ionic ships, without the app's
+    // trimming of its modules (the size goal is set against it), and once with it.
+    const baselineArgs = (outDir: string) => [
+      join(root, 'bench', 'baseline'),
+      '--config',
+      join(root, 'vite.config.ts'),
+      '--outDir',
+      outDir,
+    ];
+    build('the baseline as Ionic ships', baselineArgs(shippedDist), { IONIC_AS_SHIPPED: '1' });
+    build("the baseline with the app's trimming", baselineArgs(trimmedDist));
 
     console.log('=== starting the demo store, the Auth emulator and Chromium');
     store = await createDemoStore({
@@ -528,7 +639,8 @@ async function main() {
     emulator = await startAuthEmulator(ports.emulator, { quiet: true });
     servers.push(
       await serveStatic(appDist, ports.app),
-      await serveStatic(baselineDist, ports.baseline),
+      await serveStatic(shippedDist, ports.shipped),
+      await serveStatic(trimmedDist, ports.trimmed),
     );
     browser = await chromium.launch({
       executablePath: findChromium(),
@@ -540,9 +652,11 @@ async function main() {
       browser,
       store,
       appUrl,
-      baselineUrl: `http://127.0.0.1:${ports.baseline}/`,
+      baselines: {
+        shipped: { url: `http://127.0.0.1:${ports.shipped}/`, size: gzipSizes(shippedDist) },
+        trimmed: { url: `http://127.0.0.1:${ports.trimmed}/`, size: gzipSizes(trimmedDist) },
+      },
       appSize: gzipSizes(appDist),
-      baselineSize: gzipSizes(baselineDist),
       shopper: await signIn(browser, appUrl, emulatorHost),
       homeBuilt: built.homeTab,
       productPageBuilt: built.productPage,

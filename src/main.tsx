@@ -10,7 +10,10 @@ import { FontFamilies } from './resources/colors_helper';
 import { productPageTestHooks } from './ui_screens/product_details/product_page_test_hooks';
 import { appPageStack } from './utils/app_navigator/app_navigator';
 import { RouteNames } from './utils/app_navigator/route_names';
+import { preloadLikelyRoute, prepareOnSignupFocus } from './utils/app_navigator/start_preloads';
 import { appFrameTestHooks } from './utils/app_frame_test_hooks';
+import { platform } from './platform';
+import { SharePreferencesHelper } from './utils/shared_preference_helper';
 import { startApp } from './utils/app_start';
 import { carryStartAddress, setProductLinkOpener } from './utils/deep_links';
 import { PopupDialogs } from './utils/popup_dialogs';
@@ -69,6 +72,7 @@ void startApp(() => {
       <App />
     </StrictMode>,
   );
-  // The splash ends on one of these two; their code comes while its checks run.
-  preloadRoutes([RouteNames.signup, RouteNames.dashboard]);
+  // The splash's likely end comes while its checks run; the sign-in SDK with the sign-up's use.
+  void preloadLikelyRoute(SharePreferencesHelper.instance(), preloadRoutes);
+  prepareOnSignupFocus(() => platform.phoneAuth.prepare?.());
 });

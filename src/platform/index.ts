@@ -9,6 +9,7 @@ import { firebasePhoneAuth } from './phone_auth/firebase_phone_auth';
 import { capacitorPhoneAuth } from './phone_auth/capacitor_phone_auth';
 import type { PhoneAuth } from './phone_auth/phone_auth';
 import { capacitorPreferences } from './preferences/capacitor_preferences';
+import { webPreferences } from './preferences/web_preferences';
 import type { PreferenceStorage } from './preferences/preference_storage';
 import { isNativePlatform } from './runtime';
 import type { AppExit, AppLinks, BackKey, OrientationLock } from './app_shell/app_shell';
@@ -94,7 +95,7 @@ function demoPushFeed() {
 
 function defaults(): Platform {
   return {
-    preferences: capacitorPreferences,
+    preferences: isNativePlatform() ? capacitorPreferences : webPreferences(),
     network: isNativePlatform() ? capacitorNetwork : browserNetwork,
     probe: httpProbe(settings.probeUrl),
     // The emulator serves the web SDK only; a device signs in through its own Firebase SDK.

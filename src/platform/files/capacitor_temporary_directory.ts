@@ -1,4 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { indexedDbMayExist } from '../indexed_db';
+import { isNativePlatform } from '../runtime';
 import type { TemporaryDirectory } from './files';
 
 const folder = 'tmp';
@@ -6,6 +8,9 @@ const folder = 'tmp';
 /** A folder of the cache directory; the plugin keeps it in IndexedDB on the web. */
 export const capacitorTemporaryDirectory: TemporaryDirectory = {
   async exists() {
+    // The start asks on every launch; a browser without the plugin's database has no folder,
+    // and the plugin's web code need not come with the first screen to say so.
+    if (!isNativePlatform() && !(await indexedDbMayExist('Disc'))) return false;
     try {
       const info = await Filesystem.stat({ path: folder, directory: Directory.Cache });
       return info.type === 'directory';

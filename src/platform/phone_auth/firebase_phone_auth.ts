@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth, RecaptchaVerifier, User } from 'firebase/auth';
 import type { FirebaseSettings } from '../../config/settings';
+import { indexedDbMayExist } from '../indexed_db';
 import {
   PhoneAuthError,
   type PhoneAuth,
@@ -70,6 +71,21 @@ function openAuth(sdk: typeof import('firebase/auth'), firebase: FirebaseApp): A
 }
 
 /**
+ * Whether the SDK may find a sign-in to restore, told without the SDK: its key in local storage
+ * (the SDK's own name for it) or the IndexedDB an earlier version kept it in. Where the browser
+ * cannot list its IndexedDB databases, only the SDK can tell.
+ */
+export async function sessionMayBeSaved(apiKey: string): Promise<boolean> {
+  try {
+    if (globalThis.localStorage?.getItem(`firebase:authUser:${apiKey}:[DEFAULT]`) != null)
+      return true;
+  } catch {
+    return true;
+  }
+  return indexedDbMayExist('firebaseLocalStorageDb');
+}
+
+/**
  * Firebase phone sign-in through the JS SDK. With an emulator host set it talks to the Auth
  * emulator, and only then is app verification (reCAPTCHA) switched off.
  */
@@ -136,12 +152,17 @@ export function firebasePhoneAuth(config: FirebaseSettings): PhoneAuth {
       }
     },
     async currentUser() {
+      // A new visitor's start needs no SDK: with nothing saved there is nobody to restore.
+      if (!ready && !(await sessionMayBeSaved(config.apiKey))) return null;
       const { auth } = await instance();
       await auth.authStateReady();
       return auth.currentUser ? toUser(auth.currentUser) : null;
     },
     async signOut() {
       await (await instance()).auth.signOut();
+    },
+    prepare() {
+      instance().catch(() => undefined);
     },
   };
 }

@@ -33,4 +33,6 @@ export interface PhoneAuth {
   /** The signed-in user once the saved session has been restored, or null. */
   currentUser(): Promise<SignedInUser | null>;
   signOut(): Promise<void>;
+  /** Fetches the service's code ahead of its first request, where it comes on use. */
+  prepare?(): void;
 }

@@ -1,5 +1,4 @@
-import { useRef, type ReactElement } from 'react';
-import { useNotifier } from '../../provider/use_holder';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { useOnScreen } from '../../utils/common_widgets/use_on_screen';
 import type { EnquiryArtboard } from './enquiry_artboard';
 import './enquiry_animation.css';
@@ -29,9 +28,12 @@ function layer(className: string | undefined, drawing: ReactElement): ReactEleme
   );
 }
 
-function tag(moving: boolean): ReactElement {
+// Every scene is drawn once and stays in the page; a scene change only flips the root's
+// `data-scene`, which shows one scene's layers and starts their move (CSS, on the compositor),
+// so the 2.5 s cycle neither renders React nor lays out the drawing.
+function tag(): ReactElement {
   return layer(
-    moving ? 'tq-enq__swing' : undefined,
+    'tq-enq__scene tq-enq__scene--tag tq-enq__swing',
     <g>
       <path
         d="M35 12 L50 27 L50 52 Q50 56 46 56 L24 56 Q20 56 20 52 L20 27 Z"
@@ -51,7 +53,7 @@ function ask(): ReactElement {
   return (
     <>
       {layer(
-        'tq-enq__pop',
+        'tq-enq__scene tq-enq__scene--ask tq-enq__pop',
         <g>
           <path
             d="M14 18 H56 Q60 18 60 22 V44 Q60 48 56 48 H32 L22 57 L24 48 H14 Q10 48 10 44 V22 Q10 18 14 18 Z"
@@ -64,7 +66,7 @@ function ask(): ReactElement {
           </text>
         </g>,
       )}
-      <div className="tq-enq__layer tq-enq__pop">
+      <div className="tq-enq__layer tq-enq__scene tq-enq__scene--ask tq-enq__pop">
         <span className="tq-enq__dot tq-enq__dot--1" />
         <span className="tq-enq__dot tq-enq__dot--2" />
         <span className="tq-enq__dot tq-enq__dot--3" />
@@ -83,7 +85,7 @@ function deal(): ReactElement {
     );
   }
   return layer(
-    'tq-enq__pulse',
+    'tq-enq__scene tq-enq__scene--deal tq-enq__pulse',
     <g>
       <polygon points={points.join(' ')} fill={black} stroke={gold} strokeWidth="2" />
       <text x="35" y="39" textAnchor="middle" className="tq-enq__word" fill={gold}>
@@ -98,22 +100,30 @@ function deal(): ReactElement {
  * 5 a swinging price tag, 11 an "ASK" bubble, 4 a "DEAL" burst; without an input, a still tag.
  */
 export function EnquiryAnimation({ artboard }: { artboard: EnquiryArtboard }) {
-  useNotifier(artboard, () => artboard.revision);
   const ref = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(ref);
-  const input = artboard.sceneInput;
-  const scene = sceneFor(input);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const show = () => {
+      const input = artboard.sceneInput;
+      element.dataset.input = input === undefined ? '' : String(input);
+      element.dataset.scene = sceneFor(input);
+    };
+    show();
+    return artboard.addListener(show);
+  }, [artboard]);
   return (
     <div
       ref={ref}
-      className={`tq-enq tq-enq--${scene}${onScreen ? '' : ' tq-enq--still'}`}
+      className={`tq-enq${onScreen ? '' : ' tq-enq--still'}`}
       role="img"
       aria-label="Ask your dealer for a deal"
       data-testid="enquiry-animation"
-      data-input={input === undefined ? '' : String(input)}
-      data-scene={scene}
     >
-      {scene === 'ask' ? ask() : scene === 'deal' ? deal() : tag(scene === 'tag')}
+      {tag()}
+      {ask()}
+      {deal()}
     </div>
   );
 }

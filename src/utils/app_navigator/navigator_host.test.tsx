@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from './navigator_host';
 import { useBackHandler } from './page_context';
@@ -35,6 +35,55 @@ describe('NavigatorHost', () => {
     act(() => void stack.pop());
     expect(document.querySelector('[data-page-top="true"]')).toHaveTextContent('first page');
     expect(counted.mounts()).toBe(2);
+  });
+
+  // Thirty product pages on a stack kept every one's DOM in the document.
+  it('takes deep pages out of the document and brings them back as they were', async () => {
+    let mounts = 0;
+    function Product({ n }: { n: number }) {
+      const [taps, setTaps] = useState(0);
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return (
+        <button type="button" onClick={() => setTaps((t) => t + 1)}>
+          product {n} tapped {taps}
+        </button>
+      );
+    }
+    const stack = new PageStack(() => undefined);
+    stack.reset('/First');
+    render(
+      <StrictMode>
+        <NavigatorHost stack={stack} transitionMs={0} route={pagesOf(counted.table)} />
+      </StrictMode>,
+    );
+    const inDocument = () =>
+      [...document.querySelectorAll('.tq-page')].map((page) => page.textContent);
+    for (let n = 1; n <= 6; n += 1) {
+      act(() => void stack.pushPage('product', () => <Product n={n} />));
+      act(() => screen.getByText(`product ${n} tapped 0`).click());
+    }
+    const mounted = mounts;
+    await waitFor(() =>
+      expect(inDocument()).toEqual([
+        '',
+        '',
+        '',
+        'product 3 tapped 1',
+        'product 4 tapped 1',
+        'product 5 tapped 1',
+        'product 6 tapped 1',
+      ]),
+    );
+    expect(document.querySelectorAll('.tq-page').length).toBe(7);
+
+    for (let n = 0; n < 5; n += 1) act(() => void stack.pop());
+    expect(document.querySelector('[data-page-top="true"]')).toHaveTextContent(
+      'product 1 tapped 1',
+    );
+    expect(inDocument()).toEqual(['first page', 'product 1 tapped 1']);
+    expect(mounts).toBe(mounted);
   });
 
   it('slides a pushed page in and a closed one out before it goes', () => {

@@ -1,4 +1,14 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { SlideLeftRoute, slideTransitionMs, type PagePhase } from '../pagerouting/slide_left_route';
 import { heroFlight } from './hero_flight_slot';
 import { bindBrowserHistory } from './history_binding';
@@ -30,16 +40,116 @@ export function settle(shown: readonly Shown[]): Shown[] {
     .map((page) => (page.phase === 'entering' ? { ...page, phase: 'idle' } : page));
 }
 
+/** How many pages under the top keep their DOM in the document; deeper ones are set aside. */
+export const pagesKeptUnderTop = 3;
+
+/**
+ * The pages whose DOM stays in the document: those on screen, the top one and the few under it
+ * that a back key or two reaches. A deep stack then costs the document no more than a short one.
+ */
+export function pagesInDocument(
+  pages: readonly PageEntry[],
+  onScreen: ReadonlySet<number>,
+): Set<number> {
+  const ids = new Set(onScreen);
+  for (const entry of pages.slice(-(pagesKeptUnderTop + 1))) ids.add(entry.id);
+  return ids;
+}
+
+interface SetAside {
+  scrolled: Array<[Element, number, number]>;
+  playing: HTMLMediaElement[];
+}
+
+/** What leaving the document would lose: scroll offsets, and media that was playing. */
+function setAside(root: Element): SetAside {
+  const saved: SetAside = { scrolled: [], playing: [] };
+  const walk = (from: Node) => {
+    const walker = document.createTreeWalker(from, NodeFilter.SHOW_ELEMENT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node as Element;
+      if (element.scrollTop !== 0 || element.scrollLeft !== 0)
+        saved.scrolled.push([element, element.scrollTop, element.scrollLeft]);
+      if (element instanceof HTMLMediaElement && !element.paused) saved.playing.push(element);
+      if (element.shadowRoot) walk(element.shadowRoot);
+    }
+  };
+  walk(root);
+  return saved;
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+function bringBack(saved: SetAside | undefined): void {
+  if (!saved) return;
+  for (const [element, top, left] of saved.scrolled) {
+    element.scrollTop = top;
+    element.scrollLeft = left;
+  }
+  for (const media of saved.playing) media.play().catch(() => undefined);
+}
+
+/**
+ * A page's screen is drawn into a box of its own, so that a page deep in the stack can take its
+ * DOM out of the document while React keeps its state (and its timers and loads run on); it is
+ * put back, scrolled and playing as it was, before it can show again.
+ */
 const PageView = memo(function PageView(props: {
   entry: PageEntry;
   stack: PageStack;
   route: RoutePage;
+  inDocument: boolean;
 }) {
-  const { entry, stack, route } = props;
+  const { entry, stack, route, inDocument } = props;
   const context = useMemo(() => ({ pageId: entry.id, stack }), [entry.id, stack]);
+  const [box] = useState(() => {
+    const element = document.createElement('div');
+    element.className = 'tq-page-box';
+    element.style.display = 'contents';
+    return element;
+  });
+  const slot = useRef<HTMLDivElement | null>(null);
+  const saved = useRef<SetAside | undefined>(undefined);
+  // In the document before the screen's own layout effects measure it.
+  const holdSlot = useCallback(
+    (element: HTMLDivElement | null) => {
+      slot.current = element;
+      if (element && !box.parentNode) element.appendChild(box);
+    },
+    [box],
+  );
+  useLayoutEffect(() => {
+    const host = slot.current;
+    if (!host) return undefined;
+    if (inDocument) {
+      if (box.parentNode !== host) {
+        host.appendChild(box);
+        bringBack(saved.current);
+        saved.current = undefined;
+      }
+      return undefined;
+    }
+    // Nothing waits for a page to leave: not the frame of the tap that opened another.
+    if (!box.parentNode) return undefined;
+    return whenIdle(() => {
+      saved.current = setAside(box);
+      box.remove();
+    });
+  }, [box, inDocument]);
   return (
     <PageContext.Provider value={context}>
-      {entry.kind === 'route' ? route(entry.name, entry.argument) : entry.render?.()}
+      <div ref={holdSlot} className="tq-page-slot" style={{ display: 'contents' }} />
+      {createPortal(
+        entry.kind === 'route' ? route(entry.name, entry.argument) : entry.render?.(),
+        box,
+      )}
     </PageContext.Provider>
   );
 });
@@ -108,6 +218,7 @@ export function NavigatorHost({
   useFocusOnOpen(frame, top?.id);
   useHeroFlight(frame, flightRef, shown, transitionMs);
   const onScreen = pagesOnScreen(shown, top);
+  const inDocument = pagesInDocument(stack.pages, onScreen);
   return (
     <div
       ref={frame}
@@ -127,7 +238,12 @@ export function NavigatorHost({
             pageId={page.entry.id}
             top={isTop}
           >
-            <PageView entry={page.entry} stack={stack} route={route} />
+            <PageView
+              entry={page.entry}
+              stack={stack}
+              route={route}
+              inDocument={inDocument.has(page.entry.id)}
+            />
           </SlideLeftRoute>
         );
       })}
