@@ -30,6 +30,16 @@ function builtText(): string {
     .join('\n');
 }
 
+// A name from each test-only module of src/test/ that a build would keep as written
+// (hook names are object keys, the page name a string).
+const testOnlyMarkers = [
+  'pushRouteWithTopArgument', // app_frame_test_hooks
+  'slugDismissals', // app_frame_test_hooks
+  'prefetchProducts', // product_page_test_hooks
+  'openProductPage', // product_page_test_hooks
+  '/TestPage', // payment_test_support
+];
+
 describe('the build for the real services', () => {
   it('carries its own settings and nothing of the demo or the test hooks', () => {
     const result = build(realBuild);
@@ -44,7 +54,7 @@ describe('the build for the real services', () => {
       '127.0.0.1',
       '__tqTestHooks',
       'setReceiveTimeout',
-      'pushRouteWithTopArgument',
+      ...testOnlyMarkers,
     ].filter((demo) => text.includes(demo));
     expect(found).toEqual([]);
   }, 60_000);
