@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
-import { callHook, control, openApp, type PhoneSession } from './support/harness';
+import { callHook, control, type PhoneSession } from './support/harness';
 import { openSignedIn } from './support/shopper';
 import {
   onDashboardRoute,
   onScreen,
   overlayToast,
   sessionPerTest,
-  signInByHooks,
   snapshot,
   topPage,
 } from './support/sign_in_steps';
@@ -64,12 +63,8 @@ describe('checkout', () => {
     // The store holds the seeded order history too: only orders made here count.
     const seeded = new Set((await orders()).map((o) => o.id));
     const madeHere = async () => (await orders()).filter((o) => !seeded.has(o.id));
-    session = await openApp();
+    session = await openSignedIn(rahul);
     const { page } = session;
-    await onScreen(page, 'signup-screen');
-    await signInByHooks(page, rahul.phone, rahul.userId);
-    await page.goto(new URL('/', page.url()).toString());
-    await onScreen(page, 'dashboard');
 
     // A product into the bag from its page (Rahul's bag holds two lines already).
     expect(await callHook(page, 'openProductPage', [3108, [3108]])).toBe(true);

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
-import { control, openApp, resetStore, screenshot, type PhoneSession } from './support/harness';
-import { signInWithHooks } from './support/shopper';
-import { onScreen, overlayToast, settled } from './support/sign_in_steps';
+import { control, resetStore, screenshot, type PhoneSession } from './support/harness';
+import { openSignedIn } from './support/shopper';
+import { overlayToast, settled } from './support/sign_in_steps';
 
 // The dashboard a signed-in shopper lands on: its start loads, the CART badge, the drawer with
 // LOG OUT, the back-key exit window and the animated enquiry button.
@@ -43,9 +43,6 @@ const shoppers = {
 };
 type Shopper = (typeof shoppers)[keyof typeof shoppers];
 
-/** Signs the shopper in with the emulator's code, as the code screen leaves the preferences. */
-const signIn = (page: Page, shopper: Shopper) => signInWithHooks(page, shopper);
-
 const pageErrors: string[] = [];
 
 /** A signed-in start: the splash checks the shopper and opens the dashboard. */
@@ -54,15 +51,12 @@ async function startSignedIn(shopper: Shopper): Promise<PhoneSession> {
     const { userId, ...fields } = shopper;
     await control('POST', 'account/shopper', { ...fields, user_id: userId, dealer_id: 12 });
   }
-  const session = await openApp();
-  session.page.on('pageerror', (error) => pageErrors.push(error.message));
-  // Signed out, the splash hands over to the sign-up page, which opens nothing by itself.
-  await onScreen(session.page, 'signup-screen');
-  await signIn(session.page, shopper);
-  await clearLog();
-  await session.page.goto(new URL('/', session.page.url()).toString());
-  await dashboard(session.page).waitFor();
-  return session;
+  // Signed out, the splash hands over to the sign-up page, which opens nothing by itself:
+  // the log holds the signed-in start's loads alone.
+  return openSignedIn(shopper, {
+    onOpen: (page) => page.on('pageerror', (error) => pageErrors.push(error.message)),
+    beforeRestart: clearLog,
+  });
 }
 
 /** Waits until the start loads have reached the cart. */

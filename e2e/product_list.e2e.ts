@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
-import { callHook, control, openApp, type PhoneSession } from './support/harness';
-import { signInWithHooks } from './support/shopper';
+import { callHook, control, type PhoneSession } from './support/harness';
+import { openSignedIn } from './support/shopper';
 import { onScreen, sessionPerTest, snapshot, topPage } from './support/sign_in_steps';
 
 // A shopper browses a category page by page, sorts and filters it, opens a product and comes
@@ -23,13 +23,8 @@ sessionPerTest(() => session);
 
 /** Signed in as the known shopper and on the dashboard. */
 async function startSignedIn(): Promise<Page> {
-  session = await openApp();
-  const { page } = session;
-  await onScreen(page, 'signup-screen');
-  await signInWithHooks(page, knownShopper);
-  await page.goto(new URL('/', page.url()).toString());
-  await onScreen(page, 'dashboard');
-  return page;
+  session = await openSignedIn(knownShopper);
+  return session.page;
 }
 
 const grid = (page: Page) => topPage(page).getByTestId('product-grid');

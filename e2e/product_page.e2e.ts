@@ -1,13 +1,12 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
-import { callHook, control, openApp, screenshot, type PhoneSession } from './support/harness';
+import { callHook, control, screenshot, type PhoneSession } from './support/harness';
+import { openSignedIn } from './support/shopper';
 import {
   onDashboardRoute,
   onScreen,
   overlayToast,
   sessionPerTest,
-  signInByHooks,
   topPage,
 } from './support/sign_in_steps';
 
@@ -17,11 +16,6 @@ import {
 // Rahul's cart (user 57) starts "initial" with two lines; 3118 is in a bag of three with 3132
 // (BRAND then SIZE) and 3133 (no pictures), and has two pictures and the demo video.
 const shopper = { phone: '+919812345678', userId: 57 };
-
-async function signIn(page: Page): Promise<void> {
-  await onScreen(page, 'signup-screen');
-  await signInByHooks(page, shopper.phone, shopper.userId);
-}
 
 interface StoredCart {
   lines: { product_id: number; quantity: number; size: string }[];
@@ -35,12 +29,11 @@ describe('the product page', () => {
   sessionPerTest(() => session);
 
   it('takes a grouped sibling with its size into the bag, zooms, plays the video muted and reports the view', async () => {
-    session = await openApp();
+    session = await openSignedIn(shopper, {
+      // The clock is ours from the next load on: the 10 s report runs when the test says.
+      beforeRestart: (page) => page.clock.install(),
+    });
     const { page } = session;
-    await signIn(page);
-    // The clock is ours from the next load on: the 10 s report runs when the test says.
-    await page.clock.install();
-    await page.goto(new URL('/', page.url()).toString());
     await onDashboardRoute(page);
 
     // From the NEW ARRIVALS list, as the home tab's category pictures open it.
