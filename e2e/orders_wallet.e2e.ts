@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
 import type { Page } from 'playwright-core';
 import { control, type PhoneSession } from './support/harness';
-import { openSignedIn } from './support/shopper';
+import { knownShopper, openSignedIn } from './support/shopper';
 import { onScreen, sessionPerTest, snapshot, topPage } from './support/sign_in_steps';
 
 // A shopper follows an order delivered yesterday to an exchange request with a photo, then
 // opens TQ Cash and its debits.
 
-const rahul = { phone: '+919812345678', userId: 57 };
+const rahul = knownShopper;
 
 /** Opens a row of the ACCOUNT tab's orders box, as the shopper reaches these screens. */
 async function fromAccountTab(page: Page, row: 'order history' | 'my wallet') {

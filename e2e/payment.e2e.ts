@@ -2,14 +2,14 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { callHook, control, type PhoneSession } from './support/harness';
-import { openSignedIn, storeLog } from './support/shopper';
+import { knownShopper, openSignedIn, storeLog } from './support/shopper';
 import { onScreen, sessionPerTest, snapshot, topPage } from './support/sign_in_steps';
 
 // The UPI road: CREATE ORDER on a cart whose coupon is applied, the amount and the dealer's QR
 // code, the transfer told in the chat with a text and a payment proof, the dealer's answer
 // arriving live, the store approving the payment, the confirmation and the order it made.
 
-const rahul = { phone: '+919812345678', userId: 57, chatId: '12chat57' };
+const rahul = { ...knownShopper, chatId: '12chat57' };
 
 /** A payment proof as a camera would leave it: a PNG the page draws, larger than the chat keeps. */
 async function proofPicture(page: Page): Promise<Buffer> {

@@ -39,11 +39,14 @@ export async function openSignedIn(
   return session;
 }
 
+/** One request as the store logged it on arrival. */
+export interface StoreLogEntry {
+  method: string;
+  path: string;
+  rawQuery: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
 /** The store's request log since the last clear. */
-export const storeLog = async () =>
-  (await control('GET', 'log')) as {
-    method: string;
-    path: string;
-    rawQuery: string;
-    body: unknown;
-  }[];
+export const storeLog = async () => (await control('GET', 'log')) as StoreLogEntry[];
