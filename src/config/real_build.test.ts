@@ -11,14 +11,17 @@ const root = resolve(import.meta.dirname, '..', '..');
 const outDir = mkdtempSync(join(tmpdir(), 'tq-real-build-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-/** `vite build` with exactly these settings (none from the shell that runs the tests). */
+/**
+ * `vite build` with exactly these settings (none from the shell that runs the tests), into its
+ * own folder: another run's build beside it must not stop it.
+ */
 function build(settings: Env) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')),
   );
   return spawnSync(
     join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
     { cwd: root, encoding: 'utf8', env: { ...env, ...settings, NODE_ENV: 'production' } },
   );
 }
