@@ -16,10 +16,30 @@ const address = (page: Page) => {
   return `${url.pathname}${url.search}`;
 };
 
-/** The browser's own button; the app answers in the same task or the next traversal. */
+/**
+ * The browser's own button, resolved once the page has handled the traversal (or is leaving);
+ * the app answers in the same task or the next traversal, so what follows polls for the state.
+ */
 async function browser(page: Page, step: 'back' | 'forward'): Promise<void> {
-  await page.evaluate((s) => (s === 'back' ? history.back() : history.forward()), step);
-  await page.waitForTimeout(400);
+  await page.evaluate(
+    (s) =>
+      new Promise<void>((resolve) => {
+        // Past the app's own popstate listener, which runs in the same task.
+        const done = () => setTimeout(resolve, 0);
+        addEventListener('popstate', done, { once: true });
+        addEventListener('pagehide', done, { once: true });
+        // A step with no entry to go to fires nothing.
+        setTimeout(resolve, 2000);
+        if (s === 'back') history.back();
+        else history.forward();
+      }),
+    step,
+  );
+}
+
+/** The page stack and the address bar once they read as expected. */
+async function shows(page: Page, names: string[], at: string): Promise<void> {
+  await expect.poll(async () => [await pageNames(page), address(page)]).toEqual([names, at]);
 }
 
 // A page of another site comes first, so that leaving the app shows.
@@ -49,12 +69,10 @@ describe('the browser history', () => {
     session = await start();
     const { page } = session;
     await browser(page, 'back');
-    expect(await pageNames(page)).toEqual(['/SignupScreen']);
-    expect(address(page)).toBe('/SignupScreen');
+    await shows(page, ['/SignupScreen'], '/SignupScreen');
 
     await browser(page, 'forward');
-    expect(await pageNames(page)).toEqual(['/SignupScreen']);
-    expect(address(page)).toBe('/SignupScreen');
+    await shows(page, ['/SignupScreen'], '/SignupScreen');
     expect(await exitCode(page)).toBeNull();
     await onScreen(page, 'signup-screen');
 
@@ -66,12 +84,10 @@ describe('the browser history', () => {
     const { page } = session;
     await routeSteps(page, [['pop'], ['push', '/LbNr?pId=3']]);
     await topPage(page).getByTestId('dummy-screen').waitFor();
-    await page.waitForTimeout(300);
-    expect(address(page)).toBe('/LbNr?pId=3');
+    await expect.poll(() => address(page)).toBe('/LbNr?pId=3');
 
     await browser(page, 'back');
-    expect(await pageNames(page)).toEqual(['/SignupScreen']);
-    expect(address(page)).toBe('/SignupScreen');
+    await shows(page, ['/SignupScreen'], '/SignupScreen');
     await endsOnTheOnlyPage(page);
   });
 
@@ -92,8 +108,7 @@ describe('the browser history', () => {
     await pushRoute(page, '/LbNr?pId=8');
     await routeSteps(page, [['removeAll', '/NoScreen']]);
     await topPage(page).getByTestId('no-route').waitFor();
-    await page.waitForTimeout(300);
-    expect(address(page)).toBe('/NoScreen');
+    await expect.poll(() => address(page)).toBe('/NoScreen');
 
     await endsOnTheOnlyPage(page);
     // The app has ended: the next back leaves it, with no old page in between.

@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
-import { callHook, control, openApp, type PhoneSession } from './support/harness';
-import { openSignedIn } from './support/shopper';
+import { callHook, control, type PhoneSession } from './support/harness';
+import { knownShopper, openSignedIn, storeLog } from './support/shopper';
 import {
   onDashboardRoute,
   onScreen,
   overlayToast,
   sessionPerTest,
-  signInByHooks,
   snapshot,
   topPage,
 } from './support/sign_in_steps';
@@ -16,15 +15,8 @@ import {
 // The money road: a product in the bag, the dealer enquiry, the dealer's coupon, applying it,
 // the address and terms, and the order placed once, however often the button is tapped.
 
-interface LogEntry {
-  method: string;
-  path: string;
-  body: unknown;
-}
+const rahul = knownShopper;
 
-const rahul = { phone: '+919812345678', userId: 57 };
-
-const storeLog = async () => (await control('GET', 'log')) as LogEntry[];
 const storedCart = async () =>
   (await control('GET', `cart/${rahul.userId}`)) as { cart_state: string; lines: unknown[] };
 const orders = async () => (await control('GET', 'checkout/orders')) as Array<{ id: number }>;
@@ -64,18 +56,14 @@ describe('checkout', () => {
     // The store holds the seeded order history too: only orders made here count.
     const seeded = new Set((await orders()).map((o) => o.id));
     const madeHere = async () => (await orders()).filter((o) => !seeded.has(o.id));
-    session = await openApp();
+    session = await openSignedIn(rahul);
     const { page } = session;
-    await onScreen(page, 'signup-screen');
-    await signInByHooks(page, rahul.phone, rahul.userId);
-    await page.goto(new URL('/', page.url()).toString());
-    await onScreen(page, 'dashboard');
 
     // A product into the bag from its page (Rahul's bag holds two lines already).
     expect(await callHook(page, 'openProductPage', [3108, [3108]])).toBe(true);
     const detail = await onScreen(page, 'detail-screen');
     await detail.getByTestId('add-to-bag').tap();
-    expect(await overlayToast(page)).toBe('Product added to cart successfully.');
+    await expect.poll(() => overlayToast(page)).toBe('Product added to cart successfully.');
     await detail.getByTestId('view-bag').waitFor();
     await callHook(page, 'backKey');
     await onScreen(page, 'dashboard');
@@ -108,7 +96,7 @@ describe('checkout', () => {
     await sheet.waitFor();
     await expectAccessible(page, 'cart-enquiry-sheet');
     await sheet.getByTestId('enquiry-connect').click();
-    expect(await toastText(page)).toBe('Please select an option.');
+    await expect.poll(() => toastText(page)).toBe('Please select an option.');
     await sheet.getByTestId('enquiry-option').nth(1).click();
     expect(await sheet.getByTestId('enquiry-option').nth(1).textContent()).not.toContain('##');
     await snapshot(page, 'cart-checkout-2-enquiry-sheet');
@@ -120,9 +108,9 @@ describe('checkout', () => {
     await control('POST', 'cart/state', { user_id: rahul.userId, state: 'Enq Accepted' });
     await reloadCart(page);
     await cart(page).getByTestId('checkout-button').click();
-    expect(await toastText(page)).toBe(
-      'Your enquiry is accepted, your coupon will be generated soon.',
-    );
+    await expect
+      .poll(() => toastText(page))
+      .toBe('Your enquiry is accepted, your coupon will be generated soon.');
     expect(await page.getByTestId('toast').getAttribute('data-state')).toBe('2');
 
     // The dealer makes a coupon for the whole bag, good for 600 s.
@@ -164,9 +152,9 @@ describe('checkout', () => {
     await disclaimer.waitFor({ state: 'detached' });
 
     await cart(page).getByTestId('checkout-button').click();
-    expect(await toastText(page)).toBe(
-      'Please accept terms and conditions to proceed with this order.',
-    );
+    await expect
+      .poll(() => toastText(page))
+      .toBe('Please accept terms and conditions to proceed with this order.');
     await cart(page).getByTestId('terms-box').click();
     const button = cart(page).getByTestId('checkout-button');
     expect(await button.textContent()).toBe('PLACE ORDER');
@@ -213,7 +201,7 @@ describe('checkout', () => {
     const button = cart(page).getByTestId('checkout-button');
     await button.waitFor();
     await cart(page).getByTestId('terms-box').click();
-    expect(await button.textContent()).toBe('PLACE ORDER');
+    await expect.poll(() => button.textContent()).toBe('PLACE ORDER');
 
     // The store writes the order at once and answers only after the app has given up.
     await callHook(page, 'setReceiveTimeout', [1500]);

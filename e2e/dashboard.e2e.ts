@@ -1,18 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
-import { control, openApp, resetStore, screenshot, type PhoneSession } from './support/harness';
-import { signInWithHooks } from './support/shopper';
-import { onScreen, overlayToast, settled } from './support/sign_in_steps';
+import { control, resetStore, screenshot, type PhoneSession } from './support/harness';
+import { knownShopper, openSignedIn, storeLog, type StoreLogEntry } from './support/shopper';
+import { overlayToast, settled } from './support/sign_in_steps';
 
 // The dashboard a signed-in shopper lands on: its start loads, the CART badge, the drawer with
 // LOG OUT, the back-key exit window and the animated enquiry button.
-
-interface LogEntry {
-  method: string;
-  path: string;
-  rawQuery: string;
-}
 
 type Hooks = {
   backKey(): void;
@@ -31,20 +25,16 @@ function hook<K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Ho
   ) as Promise<ReturnType<Hooks[K]>>;
 }
 
-const storeLog = async () => (await control('GET', 'log')) as LogEntry[];
 const clearLog = () => control('DELETE', 'log');
 const dashboard = (page: Page) => page.locator('[data-page-top="true"] [data-testid="dashboard"]');
 
 // The shoppers of the cart seeds, with an account each so the splash lets them in.
 const shoppers = {
-  rahul: { phone: '+919812345678', userId: 57 },
+  rahul: knownShopper,
   arjun: { phone: '+919845012345', userId: 59, first_name: 'Arjun', last_name: 'Iyer' },
   rohan: { phone: '+919812345685', userId: 68, first_name: 'Rohan', last_name: 'Das' },
 };
 type Shopper = (typeof shoppers)[keyof typeof shoppers];
-
-/** Signs the shopper in with the emulator's code, as the code screen leaves the preferences. */
-const signIn = (page: Page, shopper: Shopper) => signInWithHooks(page, shopper);
 
 const pageErrors: string[] = [];
 
@@ -54,22 +44,19 @@ async function startSignedIn(shopper: Shopper): Promise<PhoneSession> {
     const { userId, ...fields } = shopper;
     await control('POST', 'account/shopper', { ...fields, user_id: userId, dealer_id: 12 });
   }
-  const session = await openApp();
-  session.page.on('pageerror', (error) => pageErrors.push(error.message));
-  // Signed out, the splash hands over to the sign-up page, which opens nothing by itself.
-  await onScreen(session.page, 'signup-screen');
-  await signIn(session.page, shopper);
-  await clearLog();
-  await session.page.goto(new URL('/', session.page.url()).toString());
-  await dashboard(session.page).waitFor();
-  return session;
+  // Signed out, the splash hands over to the sign-up page, which opens nothing by itself:
+  // the log holds the signed-in start's loads alone.
+  return openSignedIn(shopper, {
+    onOpen: (page) => page.on('pageerror', (error) => pageErrors.push(error.message)),
+    beforeRestart: clearLog,
+  });
 }
 
 /** Waits until the start loads have reached the cart. */
 const startLoadPaths =
   /^(wc\/v2\/customers\/|custom\/v2\/(user-billing-info|get-tandrel-text-info|user-payment-status|view-cart)$)/;
 
-async function startLoadsDone(): Promise<LogEntry[]> {
+async function startLoadsDone(): Promise<StoreLogEntry[]> {
   for (let i = 0; i < 100; i += 1) {
     const log = await storeLog();
     // The six go out together; the cart is asked first.
@@ -193,8 +180,8 @@ describe('the dashboard', () => {
   it('clears the payment flag of an approved shopper whose cart is empty', async () => {
     session = await startSignedIn(shoppers.rohan);
     await startLoadsDone();
-    await session.page.waitForTimeout(300);
-    expect((await stored(session.page)).userPaymentStatus).toBe('false');
+    const { page } = session;
+    await expect.poll(async () => (await stored(page)).userPaymentStatus).toBe('false');
   });
 
   it('shows the cached names and initials in the drawer, the version in its footer', async () => {
@@ -242,14 +229,12 @@ describe('the dashboard', () => {
     session = await startSignedIn(shoppers.rahul);
     const { page } = session;
     await startLoadsDone();
-    await page.waitForTimeout(300);
-    expect(Object.keys(await stored(page))).toContain('user_Data');
+    await expect.poll(async () => Object.keys(await stored(page))).toContain('user_Data');
     await openDrawer(page);
     await clearLog();
     await page.getByTestId('drawer-logout').tap();
     await page.getByTestId('signup-screen').waitFor();
-    await page.waitForTimeout(500);
-    expect(await stored(page)).toEqual({});
+    await expect.poll(() => stored(page)).toEqual({});
     expect(await hook(page, 'pageNames')).toEqual(['/SignupScreen']);
     expect(await storeLog()).toEqual([]);
     expect(await page.evaluate(() => window.__tqTestHooks!.phoneAuth.currentUser())).toBeNull();
@@ -282,7 +267,7 @@ describe('the dashboard', () => {
     await page.waitForTimeout(1500);
     await hook(page, 'backKey');
     await page.waitForTimeout(1500);
-    expect(await toasts()).toEqual(['Press back again to exit', 'Press back again to exit']);
+    await expect.poll(toasts).toEqual(['Press back again to exit', 'Press back again to exit']);
     expect(await hook(page, 'exitCode')).toBeNull();
     expect(await dashboard(page).isVisible()).toBe(true);
 

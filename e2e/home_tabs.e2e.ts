@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { callHook, control, openApp, type PhoneSession } from './support/harness';
+import { storeLog } from './support/shopper';
 import {
   onScreen,
   sessionPerTest,
@@ -13,15 +14,8 @@ import {
 // The first two tabs against the demo store: the home page's sections and carousel, and the
 // categories tab's tiles and paging.
 
-interface LogEntry {
-  path: string;
-  rawQuery: string;
-}
-
 const categoryRequests = async () =>
-  ((await control('GET', 'log')) as LogEntry[]).filter(
-    (e) => e.path === 'wc/v2/products/categories',
-  );
+  (await storeLog()).filter((e) => e.path === 'wc/v2/products/categories');
 
 const tabButton = (page: Page, index: number) =>
   topPage(page).locator(`[data-testid="bottom-bar"] [data-tab-index="${index}"]`);
@@ -174,11 +168,7 @@ describe('home and categories tabs', () => {
     await control('DELETE', 'log');
     await pullDown(page);
     await expect
-      .poll(async () =>
-        ((await control('GET', 'log')) as LogEntry[]).some(
-          (e) => e.path === 'custom/v2/home-banners',
-        ),
-      )
+      .poll(async () => (await storeLog()).some((e) => e.path === 'custom/v2/home-banners'))
       .toBe(true);
     await onScreen(page, 'home-sections');
 

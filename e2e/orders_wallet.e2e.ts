@@ -2,19 +2,14 @@ import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
 import type { Page } from 'playwright-core';
-import { control, openApp, type PhoneSession } from './support/harness';
-import {
-  onScreen,
-  sessionPerTest,
-  snapshot,
-  startSignedInAs,
-  topPage,
-} from './support/sign_in_steps';
+import { control, type PhoneSession } from './support/harness';
+import { knownShopper, openSignedIn } from './support/shopper';
+import { onScreen, sessionPerTest, snapshot, topPage } from './support/sign_in_steps';
 
 // A shopper follows an order delivered yesterday to an exchange request with a photo, then
 // opens TQ Cash and its debits.
 
-const rahul = { phone: '+919812345678', userId: 57 };
+const rahul = knownShopper;
 
 /** Opens a row of the ACCOUNT tab's orders box, as the shopper reaches these screens. */
 async function fromAccountTab(page: Page, row: 'order history' | 'my wallet') {
@@ -62,9 +57,8 @@ describe('orders, exchange and TQ Cash', () => {
   sessionPerTest(() => session);
 
   it('requests the exchange of a line delivered yesterday and sees its return links', async () => {
-    session = await openApp();
+    session = await openSignedIn(rahul);
     const { page } = session;
-    await startSignedInAs(page, rahul.phone, rahul.userId);
 
     await fromAccountTab(page, 'order history');
     const history = await onScreen(page, 'order-list-screen');
@@ -128,9 +122,8 @@ describe('orders, exchange and TQ Cash', () => {
   });
 
   it('shows TQ Cash, its history and the DEBITED tab', async () => {
-    session = await openApp();
+    session = await openSignedIn(rahul);
     const { page } = session;
-    await startSignedInAs(page, rahul.phone, rahul.userId);
 
     await fromAccountTab(page, 'my wallet');
     const wallet = await onScreen(page, 'wallet-screen');

@@ -1,21 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
-import { callHook, control, openApp, type PhoneSession } from './support/harness';
-import { storeLog } from './support/shopper';
-import {
-  onScreen,
-  sessionPerTest,
-  signInByHooks,
-  snapshot,
-  topPage,
-} from './support/sign_in_steps';
+import { callHook, control, type PhoneSession } from './support/harness';
+import { knownShopper, openSignedIn, storeLog } from './support/shopper';
+import { onScreen, sessionPerTest, snapshot, topPage } from './support/sign_in_steps';
 
 // The UPI road: CREATE ORDER on a cart whose coupon is applied, the amount and the dealer's QR
 // code, the transfer told in the chat with a text and a payment proof, the dealer's answer
 // arriving live, the store approving the payment, the confirmation and the order it made.
 
-const rahul = { phone: '+919812345678', userId: 57, chatId: '12chat57' };
+const rahul = { ...knownShopper, chatId: '12chat57' };
 
 /** A payment proof as a camera would leave it: a PNG the page draws, larger than the chat keeps. */
 async function proofPicture(page: Page): Promise<Buffer> {
@@ -49,12 +43,8 @@ async function cartToPay(amount: number): Promise<void> {
 
 const rows = (page: Page) => topPage(page).getByTestId('chat-row');
 
-/** Signed in, from the cart's CREATE ORDER to the payment screen. */
+/** From the dashboard through the cart's CREATE ORDER to the payment screen. */
 async function toPayment(page: Page): Promise<Locator> {
-  await onScreen(page, 'signup-screen');
-  await signInByHooks(page, rahul.phone, rahul.userId);
-  await page.goto(new URL('/', page.url()).toString());
-  await onScreen(page, 'dashboard');
   await page.locator('[data-testid="bottom-bar"] [data-tab-index="4"]').click();
   const cart = await onScreen(page, 'cart-screen');
   await cart.getByTestId('address-card').waitFor();
@@ -82,7 +72,7 @@ describe('UPI payment', () => {
 
   it('pays by UPI, tells the dealer in the chat, and lands on the order once approved', async () => {
     await cartToPay(250);
-    session = await openApp();
+    session = await openSignedIn(rahul);
     const { page } = session;
     // The cart at checkout: address and terms, then CREATE ORDER opens the payment.
     const pay = await toPayment(page);
@@ -190,7 +180,7 @@ describe('UPI payment', () => {
 
   it('names a file that is no picture, and lets the shopper on while the chat database keeps a proof waiting', async () => {
     await cartToPay(250);
-    session = await openApp();
+    session = await openSignedIn(rahul);
     const { page } = session;
     await (await toPayment(page)).getByText('TRANSFERRED, NOTIFY US').click();
     const chat = await onScreen(page, 'chat-screen');

@@ -37,7 +37,7 @@ describe('the product page actions', () => {
     const heart = detail.getByTestId('wishlist-heart');
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false');
     await heart.tap();
-    expect(await overlayToast(page)).toBe('Item save in my wishlist');
+    await expect.poll(() => overlayToast(page)).toBe('Item save in my wishlist');
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
     expect(await wishlistIds()).toEqual([3120]);
     await screenshot(page, 'product-actions-heart');

@@ -1,35 +1,22 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
-import { callHook, control, openApp, type PhoneSession } from './support/harness';
-import { signInWithHooks } from './support/shopper';
+import { callHook, control, type PhoneSession } from './support/harness';
+import { knownShopper, openSignedIn, storeLog } from './support/shopper';
 import { onScreen, sessionPerTest, snapshot, topPage } from './support/sign_in_steps';
 
 // A shopper browses a category page by page, sorts and filters it, opens a product and comes
 // back, and finds a product by name from the app bar's search.
 
-interface LogEntry {
-  path: string;
-  rawQuery: string;
-  query: Record<string, string>;
-}
-
-const knownShopper = { phone: '+919812345678', userId: 57 };
-const productLog = async () =>
-  ((await control('GET', 'log')) as LogEntry[]).filter((e) => e.path === 'wc/v3/products');
+const productLog = async () => (await storeLog()).filter((e) => e.path === 'wc/v3/products');
 
 let session: PhoneSession | undefined;
 sessionPerTest(() => session);
 
 /** Signed in as the known shopper and on the dashboard. */
 async function startSignedIn(): Promise<Page> {
-  session = await openApp();
-  const { page } = session;
-  await onScreen(page, 'signup-screen');
-  await signInWithHooks(page, knownShopper);
-  await page.goto(new URL('/', page.url()).toString());
-  await onScreen(page, 'dashboard');
-  return page;
+  session = await openSignedIn(knownShopper);
+  return session.page;
 }
 
 const grid = (page: Page) => topPage(page).getByTestId('product-grid');

@@ -1,13 +1,12 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
-import { callHook, control, openApp, screenshot, type PhoneSession } from './support/harness';
+import { callHook, control, screenshot, type PhoneSession } from './support/harness';
+import { knownShopper, openSignedIn } from './support/shopper';
 import {
   onDashboardRoute,
   onScreen,
   overlayToast,
   sessionPerTest,
-  signInByHooks,
   topPage,
 } from './support/sign_in_steps';
 
@@ -16,12 +15,7 @@ import {
 
 // Rahul's cart (user 57) starts "initial" with two lines; 3118 is in a bag of three with 3132
 // (BRAND then SIZE) and 3133 (no pictures), and has two pictures and the demo video.
-const shopper = { phone: '+919812345678', userId: 57 };
-
-async function signIn(page: Page): Promise<void> {
-  await onScreen(page, 'signup-screen');
-  await signInByHooks(page, shopper.phone, shopper.userId);
-}
+const shopper = knownShopper;
 
 interface StoredCart {
   lines: { product_id: number; quantity: number; size: string }[];
@@ -35,12 +29,11 @@ describe('the product page', () => {
   sessionPerTest(() => session);
 
   it('takes a grouped sibling with its size into the bag, zooms, plays the video muted and reports the view', async () => {
-    session = await openApp();
+    session = await openSignedIn(shopper, {
+      // The clock is ours from the next load on: the 10 s report runs when the test says.
+      beforeRestart: (page) => page.clock.install(),
+    });
     const { page } = session;
-    await signIn(page);
-    // The clock is ours from the next load on: the 10 s report runs when the test says.
-    await page.clock.install();
-    await page.goto(new URL('/', page.url()).toString());
     await onDashboardRoute(page);
 
     // From the NEW ARRIVALS list, as the home tab's category pictures open it.
@@ -84,7 +77,7 @@ describe('the product page', () => {
     const galleryVideo = page.locator('[data-testid="gallery"] [data-testid="video"]');
     await expect.poll(() => galleryVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     await zoom.getByTestId('zoom-previous').tap();
-    expect(await zoom.getAttribute('data-zoom-index')).toBe('1');
+    await expect.poll(() => zoom.getAttribute('data-zoom-index')).toBe('1');
     await screenshot(page, 'product-page-zoom');
     await zoom.getByTestId('zoom-close').tap();
     await onScreen(page, 'detail-screen');
@@ -100,7 +93,7 @@ describe('the product page', () => {
     await screenshot(page, 'product-page-variant');
 
     await detail.getByTestId('add-to-bag').tap();
-    expect(await overlayToast(page)).toBe('Product added to cart successfully.');
+    await expect.poll(() => overlayToast(page)).toBe('Product added to cart successfully.');
     await detail.getByTestId('view-bag').waitFor();
     expect(await detail.getByTestId('bag-badge').textContent()).toBe('4');
     const cart = (await control('GET', `cart/${shopper.userId}`)) as StoredCart;

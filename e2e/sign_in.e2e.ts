@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { control, openApp, type PhoneSession } from './support/harness';
+import { storeLog } from './support/shopper';
 import {
   codesSince,
   freshNumber,
@@ -19,11 +20,6 @@ import {
   typeCode,
 } from './support/sign_in_steps';
 
-interface LogEntry {
-  path: string;
-  rawQuery: string;
-  body: unknown;
-}
 const pageCount = (page: Page, name: string) =>
   page.evaluate(
     (n) =>
@@ -32,7 +28,6 @@ const pageCount = (page: Page, name: string) =>
         .filter((p) => p === n).length,
     name,
   );
-const storeLog = async () => (await control('GET', 'log')) as LogEntry[];
 
 const deletionText = (date: string) =>
   `You have requested account deletion and the account will be deleted on ${date}, by logging in the app you allow us to revoke your account deletion request and by which you will be able to use the app normally. Press confirm to proceed.`;
@@ -200,9 +195,11 @@ describe('sign-in with a mobile number and the SMS code', () => {
     const code = await requestCode(page, phone);
     await typeCode(page, code === '000000' ? '111111' : '000000');
     await topPage(page).getByTestId('otp-submit').click();
-    await expect.poll(() => overlayToast(page)).toBe(
-      ' The verification code from SMS is invalid. Please check and enter the correct verification code again.',
-    );
+    await expect
+      .poll(() => overlayToast(page))
+      .toBe(
+        ' The verification code from SMS is invalid. Please check and enter the correct verification code again.',
+      );
     await snapshot(page, 'sign-in-wrong-code');
     await onScreen(page, 'otp-screen');
   });

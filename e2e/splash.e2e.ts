@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { control, openApp, resetStore, type PhoneSession } from './support/harness';
+import { storeLog } from './support/shopper';
 import {
   freshNumber,
   nextSmsCode,
@@ -15,11 +16,6 @@ import {
   topPage,
 } from './support/sign_in_steps';
 
-interface LogEntry {
-  path: string;
-  rawQuery: string;
-}
-const storeLog = async () => (await control('GET', 'log')) as LogEntry[];
 const known = '+919812345678';
 
 const deletionText = (date: string) =>

@@ -64,7 +64,7 @@ async function main() {
     const storeUrl = `http://127.0.0.1:${ports.store}`;
     const dist = join(tmp, `e2e-dist-${process.pid}`);
     const env = localAppEnv(storeUrl, `127.0.0.1:${ports.emulator}`);
-    if (!step('production build', bin('vite'), ['build', '--outDir', dist, '--emptyOutDir'], { NODE_ENV: 'production', ...env })) {
+    if (!step('production build', bin('vite'), ['build', '--outDir', dist, '--emptyOutDir', '--bypass-lock'], { NODE_ENV: 'production', ...env })) {
       failed += 1;
     } else {
       let chromium = '';

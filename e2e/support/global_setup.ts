@@ -43,7 +43,8 @@ export default async function setup(project: TestProject) {
     dist = join(root, '.tmp', `e2e-dist-${process.pid}`);
     const built = spawnSync(
       join(root, 'node_modules', '.bin', 'vite'),
-      ['build', '--outDir', dist, '--emptyOutDir'],
+      // Its own folder: another run's build beside it must not stop it.
+      ['build', '--outDir', dist, '--emptyOutDir', '--bypass-lock'],
       {
         cwd: root,
         stdio: 'inherit',

@@ -195,14 +195,3 @@ export async function signInByHooks(page: Page, phone: string, userId: number): 
     localStorage.setItem('CapacitorStorage.user_Id', JSON.stringify(String(id)));
   }, userId);
 }
-
-/**
- * Signs a known shopper in through the test hooks (the emulator's code, no screens) and starts
- * the app afresh on the dashboard.
- */
-export async function startSignedInAs(page: Page, phone: string, userId: number): Promise<void> {
-  await onScreen(page, 'signup-screen');
-  await signInByHooks(page, phone, userId);
-  await restart(page);
-  await onDashboardRoute(page, 30_000);
-}

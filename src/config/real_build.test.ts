@@ -11,14 +11,17 @@ const root = resolve(import.meta.dirname, '..', '..');
 const outDir = mkdtempSync(join(tmpdir(), 'tq-real-build-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-/** `vite build` with exactly these settings (none from the shell that runs the tests). */
+/**
+ * `vite build` with exactly these settings (none from the shell that runs the tests), into its
+ * own folder: another run's build beside it must not stop it.
+ */
 function build(settings: Env) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')),
   );
   return spawnSync(
     join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
     { cwd: root, encoding: 'utf8', env: { ...env, ...settings, NODE_ENV: 'production' } },
   );
 }
@@ -29,6 +32,16 @@ function builtText(): string {
     .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'))
     .join('\n');
 }
+
+// A name from each test-only module of src/test/ that a build would keep as written
+// (hook names are object keys, the page name a string).
+const testOnlyMarkers = [
+  'pushRouteWithTopArgument', // app_frame_test_hooks
+  'slugDismissals', // app_frame_test_hooks
+  'prefetchProducts', // product_page_test_hooks
+  'openProductPage', // product_page_test_hooks
+  '/TestPage', // payment_test_support
+];
 
 describe('the build for the real services', () => {
   it('carries its own settings and nothing of the demo or the test hooks', () => {
@@ -44,7 +57,7 @@ describe('the build for the real services', () => {
       '127.0.0.1',
       '__tqTestHooks',
       'setReceiveTimeout',
-      'pushRouteWithTopArgument',
+      ...testOnlyMarkers,
     ].filter((demo) => text.includes(demo));
     expect(found).toEqual([]);
   }, 60_000);

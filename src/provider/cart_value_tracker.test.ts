@@ -29,6 +29,15 @@ const summary = (t: CartValueTracker) => ({
   hasRecord: t.cartData !== undefined,
 });
 
+/** What a tracker holds with no cart known: a failed load, or a reset after an order. */
+const emptyCart = {
+  cartCount: 0,
+  cartState: 'initial',
+  productIds: [],
+  itemValue: 1,
+  hasRecord: false,
+};
+
 function counting(t: CartValueTracker) {
   const seen = { count: 0 };
   t.addListener(() => {
@@ -87,13 +96,7 @@ describe('CartValueTracker', () => {
     // A failed load hands over none.
     await store.fault({ path: 'custom/v2/view-cart', kind: 'status', status: 500 });
     tracker.updateCartData(await repository.viewCartApiCall(57));
-    expect(summary(tracker)).toEqual({
-      cartCount: 0,
-      cartState: 'initial',
-      productIds: [],
-      itemValue: 1,
-      hasRecord: false,
-    });
+    expect(summary(tracker)).toEqual(emptyCart);
     expect(seen.count).toBe(5);
   });
 
@@ -111,13 +114,7 @@ describe('CartValueTracker', () => {
     tracker.incItemValue();
     const seen = counting(tracker);
     tracker.resetCompleteCart();
-    expect(summary(tracker)).toEqual({
-      cartCount: 0,
-      cartState: 'initial',
-      productIds: [],
-      itemValue: 1,
-      hasRecord: false,
-    });
+    expect(summary(tracker)).toEqual(emptyCart);
     expect(seen.count).toBe(1);
   });
 

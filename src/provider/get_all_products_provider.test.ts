@@ -332,8 +332,9 @@ describe('the filter drawer', () => {
       delayMs: 200,
       times: 1,
     });
+    const sent = (await store.log()).length;
     const colours = holder.tapAttribute(attributeIndex(holder, 'COLOR'));
-    await new Promise((r) => setTimeout(r, 50));
+    await store.arrived('custom/v2/get-product-attr-terms/', sent);
     await holder.tapAttribute(attributeIndex(holder, 'MOVEMENT'));
     await colours;
     expect(holder.selectedAttribute?.name).toBe('MOVEMENT');
@@ -376,8 +377,9 @@ describe('the filter drawer', () => {
       delayMs: 200,
       times: 1,
     });
+    const sent = (await store.log()).length;
     const late = holder.setFilterAttributes();
-    await new Promise((r) => setTimeout(r, 50));
+    await store.arrived('custom/v2/get-attr-list-category/', sent);
     holder.closeList();
     await store.fault({ path: 'wc/v2/products/categories/:id', kind: 'status', status: 404 });
     await holder.startList('18');

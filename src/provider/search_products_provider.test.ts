@@ -38,8 +38,9 @@ describe('SearchProductsProvider', () => {
   it('shows the latest text’s reply when an older one arrives last', async () => {
     const holder = new SearchProductsProvider();
     await store.fault({ path: 'wc/v3/products', kind: 'delay', delayMs: 300, times: 1 });
+    const sent = (await store.log()).length;
     const older = holder.getData('titan');
-    await new Promise((r) => setTimeout(r, 50));
+    await store.arrived('wc/v3/products', sent);
     await holder.getData('seiko');
     await older;
     expect(holder.list.length).toBeGreaterThan(0);

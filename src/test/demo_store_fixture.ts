@@ -1,5 +1,5 @@
 // The demo store in-process for the unit tests that talk to it, with the client pointed at it.
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { createDemoStore, type DemoStoreHandle } from '../../demo-store/src/server';
 import { overrideSettings, settings, type Settings } from '../config/settings';
 import { memoryPreferences } from '../platform';
@@ -21,6 +21,12 @@ export interface DemoStoreFixture {
   control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
   fault(spec: Record<string, unknown>): Promise<unknown>;
   log(): Promise<LogEntry[]>;
+  /**
+   * Resolves once a request whose path starts with `path` stands in the log past its first
+   * `after` entries. A request is logged as it arrives, before a fault holds it back: a test
+   * that needs a call in flight waits for this, not for a time.
+   */
+  arrived(path: string, after?: number): Promise<void>;
 }
 
 // Taken before any test stubs it, so control calls reach the store whatever a test faked.
@@ -48,6 +54,8 @@ export function demoStoreFixture(patch: Partial<Settings> = {}): DemoStoreFixtur
     return reply.json();
   };
 
+  const log = async () => (await control('GET', 'log')) as LogEntry[];
+
   beforeAll(async () => {
     before = { ...settings };
     demo = await createDemoStore({ port: 0, quiet: true });
@@ -72,7 +80,17 @@ export function demoStoreFixture(patch: Partial<Settings> = {}): DemoStoreFixtur
     },
     control,
     fault: (spec) => control('POST', 'fault', spec),
-    log: async () => (await control('GET', 'log')) as LogEntry[],
+    log,
+    arrived: (path, after = 0) =>
+      vi.waitFor(
+        async () => {
+          const fresh = (await log()).slice(after);
+          if (!fresh.some((entry) => entry.path.startsWith(path))) {
+            throw new Error(`no request to ${path} has reached the store`);
+          }
+        },
+        { timeout: 10_000, interval: 10 },
+      ),
   };
 }
 

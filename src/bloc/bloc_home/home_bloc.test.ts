@@ -174,8 +174,10 @@ describe('dashboard start loads', () => {
     await fault('wc/v2/customers/:id', { kind: 'delay', delayMs: 150 });
     await fault('custom/v2/view-cart', { kind: 'delay', delayMs: 150 });
     const bloc = new HomeBloc();
+    const sent = (await store.log()).length;
     const running = start(bloc);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await store.arrived('wc/v2/customers/', sent);
+    await store.arrived('custom/v2/view-cart', sent);
     bloc.cancelLoads();
     await prefs.clearPreference();
     const tracker = await running;

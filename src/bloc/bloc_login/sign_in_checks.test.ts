@@ -5,6 +5,7 @@ import { IsUserExistModel } from '../../models/login_module/is_user_exist_model'
 import { memoryPreferences, PhoneAuthError, type PlatformName } from '../../platform';
 import { dialogTexts, demoStoreFixture } from '../../test/demo_store_fixture';
 import { fakePhoneAuth } from '../../test/fake_phone_auth';
+import { dealerInfoReply as dealer, userExistReply as known } from '../../test/login_samples';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import {
   deletionAlertText,
@@ -14,16 +15,6 @@ import {
   submitCode,
   type LookupDeps,
 } from './sign_in_checks';
-
-const known = (patch: Record<string, unknown> = {}) =>
-  IsUserExistModel.fromJson({ status: true, user_id: 57, android: '1.0.0', ios: '1.0', ...patch });
-const dealer = (patch: Record<string, unknown> = {}) =>
-  DealerInfoModel.fromJson({
-    status: true,
-    dealer_id: 12,
-    dealer_whatsapp: '9822012345',
-    ...patch,
-  });
 
 let prefs: SharePreferencesHelper;
 beforeEach(() => {

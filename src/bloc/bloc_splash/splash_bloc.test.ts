@@ -2,18 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DealerInfoModel } from '../../models/login_module/dealer_info_model';
 import { IsUserExistModel } from '../../models/login_module/is_user_exist_model';
 import { memoryPreferences, type PlatformName } from '../../platform';
+import { dealerInfoReply as dealer, userExistReply as known } from '../../test/login_samples';
 import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_helper';
 import { SplashBloc, type SplashDeps } from './splash_bloc';
-
-const known = (patch: Record<string, unknown> = {}) =>
-  IsUserExistModel.fromJson({ status: true, user_id: 57, android: '1.0.0', ios: '1.0', ...patch });
-const dealer = (patch: Record<string, unknown> = {}) =>
-  DealerInfoModel.fromJson({
-    status: true,
-    dealer_id: 12,
-    dealer_whatsapp: '9822012345',
-    ...patch,
-  });
 
 interface Case {
   signedIn?: boolean;

@@ -8,7 +8,7 @@ import {
   requiredText,
 } from '../json_fields';
 
-/** A category's picture; every key is required. */
+/** A category's picture, in the list and in a product's category record; every key is required. */
 export class CategoryImage extends jsonReader('category image', [
   ['id', requiredInt('id')],
   ['dateCreated', requiredText('date_created')],
@@ -35,6 +35,7 @@ export class Subcategories extends jsonReader('subcategory', [
   ['termOrder', requiredText('term_order')],
 ]) {}
 
+/** One address of a category's links. */
 export class CategoryLink extends jsonReader('category link', [['href', requiredText('href')]]) {}
 
 export class CategoryLinks extends jsonReader('category links', [

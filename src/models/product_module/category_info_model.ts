@@ -1,33 +1,13 @@
+import { CategoryImage, CategoryLinks } from '../home_module/category_list_model';
 import {
   asJsonObject,
   jsonReader,
   JsonParseError,
   record,
-  recordList,
   requiredInt,
   requiredText,
   valueRule,
 } from '../json_fields';
-
-/** One address of a category's links. */
-export class CategoryLink extends jsonReader('category link', [['href', requiredText('href')]]) {}
-
-export class CategoryLinks extends jsonReader('category links', [
-  ['self', recordList('self', CategoryLink)],
-  ['collection', recordList('collection', CategoryLink)],
-]) {}
-
-/** The picture of a category. */
-export class CategoryImage extends jsonReader('category image', [
-  ['id', requiredInt('id')],
-  ['dateCreated', requiredText('date_created')],
-  ['dateCreatedGmt', requiredText('date_created_gmt')],
-  ['dateModified', requiredText('date_modified')],
-  ['dateModifiedGmt', requiredText('date_modified_gmt')],
-  ['src', requiredText('src')],
-  ['title', requiredText('title')],
-  ['alt', requiredText('alt')],
-]) {}
 
 /**
  * The store's record of one category. Every key is required; only `image` may be null. The

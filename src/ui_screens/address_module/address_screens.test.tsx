@@ -168,6 +168,8 @@ describe('the address form', { timeout: 15_000 }, () => {
   async function openForm(address?: Address) {
     const stack = onPage(<AddressFormScreen address={address} />);
     await waitFor(() => expect(openDialogs.value).toHaveLength(1));
+    // The warning opens in the same step that ends the loading; the fields draw a render later.
+    await screen.findByTestId('address-firstName');
     act(() => clearOverlays());
     return stack;
   }

@@ -16,7 +16,7 @@ import { clearOverlays } from '../../utils/overlay_stack';
 import { messageDialogs } from '../../utils/popup_dialogs';
 import { PrefKeys } from '../../utils/shared_preference_helper';
 import { ChatScreen } from './chat_screen';
-import { onPage, paymentCart, paymentDoubles } from './payment_test_support';
+import { onPage, paymentCart, paymentDoubles } from '../../test/payment_test_support';
 
 const original = { ...settings };
 const storeHost = 'shop.example.in';

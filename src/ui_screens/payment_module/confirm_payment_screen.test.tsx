@@ -5,7 +5,7 @@ import { appPageStack } from '../../utils/app_navigator/app_navigator';
 import { RouteNames } from '../../utils/app_navigator/route_names';
 import { currentToast } from '../../utils/toast';
 import { ConfirmPaymentScreen, noOrderText } from './confirm_payment_screen';
-import { onPage, paymentCart, paymentDoubles } from './payment_test_support';
+import { onPage, paymentCart, paymentDoubles } from '../../test/payment_test_support';
 
 let lookUps: number;
 let found: string | undefined;

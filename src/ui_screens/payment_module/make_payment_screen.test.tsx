@@ -11,7 +11,7 @@ import { RouteNames } from '../../utils/app_navigator/route_names';
 import { currentToast } from '../../utils/toast';
 import { MakePaymentScreen } from './make_payment_screen';
 import { nothingToPay, orderGreeting, OrderCreatedScreen } from './order_created_screen';
-import { onPage, paymentCart, paymentDoubles } from './payment_test_support';
+import { onPage, paymentCart, paymentDoubles } from '../../test/payment_test_support';
 import type { UserInfoModel } from '../../models/login_module/user_info_model';
 import { CountdownAnimation } from '../../utils/common_widgets/animated_time';
 

@@ -1,28 +1,19 @@
 import { defineCustomElement as defineInputOtp } from '@ionic/core/components/ion-input-otp.js';
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ALERT_TITLE,
-  deletionAlertText,
-  RETRY_TOAST,
-  revokeDeletion,
-  runUserCheck,
-  submitCode,
-} from '../../bloc/bloc_login/sign_in_checks';
+import { RETRY_TOAST, runUserCheck, submitCode } from '../../bloc/bloc_login/sign_in_checks';
 import { ProfileRepository } from '../../data/repository/profile_repository';
-import { platform } from '../../platform';
 import { PhoneAuthProviderData } from '../../provider/phone_auth_provider_data';
 import { useHolder } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { OtpArgument } from '../../utils/app_navigator/route_shapes';
 import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
-import { customDialogButton, showCustomAlert } from '../../utils/common_widgets/custom_alert';
 import { ionElement } from '../../utils/common_widgets/ion_element';
 import { PrimaryButton } from '../../utils/common_widgets/primary_button';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { useInFlight, useScreenLife } from '../../utils/screen_life';
-import { showToast } from '../../utils/toast';
 import { appBarSignup } from './app_bar_signup';
+import { showRevokeDeletionAlert } from './revoke_deletion_alert';
 import { unfocusOutsideFields } from './signup_screen';
 import './signin_signup.css';
 
@@ -175,36 +166,12 @@ export function OtpScreen({ argument }: RouteScreenProps<OtpArgument>) {
   };
 
   const showRevokeAlert = async (deletionDate: string) => {
-    let answered = false;
-    const answer = (then: () => void) => () => {
-      answered = true;
-      AppNavigator.popBackStack();
-      then();
-    };
-    await showCustomAlert({
-      title: ALERT_TITLE,
-      description: deletionAlertText(deletionDate),
-      buttons: [
-        customDialogButton(
-          answer(async () => {
-            LoadingOverlay.show('Please wait...');
-            const outcome = await revokeDeletion(repository);
-            LoadingOverlay.dismiss();
-            if (outcome.kind === 'revoked') {
-              if (life.isOpen) void AppNavigator.launchDashboard();
-            } else {
-              showToast(outcome.toast, { state: 2 });
-              enterRetryMode();
-            }
-          }),
-          'Confirm',
-        ),
-        customDialogButton(
-          answer(() => platform.appExit.exit(0)),
-          'Cancel',
-        ),
-      ],
+    const answered = await showRevokeDeletionAlert({
+      deletionDate,
       label: 'revoke-alert',
+      repository,
+      life,
+      onRefused: enterRetryMode,
     });
     if (!answered) enterRetryMode();
   };

@@ -1,10 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ALERT_TITLE,
-  deletionAlertText,
-  revokeDeletion,
-} from '../../bloc/bloc_login/sign_in_checks';
 import { MainBloc } from '../../bloc/bloc_main/main_bloc';
 import { defaultSplashDeps, SplashBloc } from '../../bloc/bloc_splash/splash_bloc';
 import { settings } from '../../config/settings';
@@ -14,10 +9,9 @@ import { GetSupportNumberProvider } from '../../provider/get_support_number_prov
 import { useHolderOnce, useStream } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { assetImageHelper } from '../../utils/common_widgets/common_widgets';
-import { customDialogButton, showCustomAlert } from '../../utils/common_widgets/custom_alert';
-import { LoadingOverlay } from '../../utils/loading_overlay';
 import { useScreenLife } from '../../utils/screen_life';
-import { shortToastMs, showToast } from '../../utils/toast';
+import { shortToastMs } from '../../utils/toast';
+import { showRevokeDeletionAlert } from '../signin_signup_module/revoke_deletion_alert';
 import './splash.css';
 
 /** The first route: decides between sign-up, Retry, the deletion alert and the dashboard. */
@@ -42,46 +36,20 @@ export function Splash() {
   const life = useScreenLife();
   const latestRun = useRef(0);
 
-  const requestCancelAccountDelete = useCallback(async () => {
-    LoadingOverlay.show('Please wait...');
-    const outcome = await revokeDeletion(repository);
-    LoadingOverlay.dismiss();
-    if (outcome.kind === 'revoked') {
-      if (life.isOpen) void AppNavigator.launchDashboard();
-      return;
-    }
-    showToast(outcome.toast, { state: 2 });
-    // The app ends once the shopper has had the toast's time to read why.
-    setTimeout(() => platform.appExit.exit(0), shortToastMs());
-  }, [repository, life]);
-
   const showDeletionAlert = useCallback(
     async (deletionDate: string) => {
-      let answered = false;
-      const answer = (then: () => void) => () => {
-        answered = true;
-        AppNavigator.popBackStack();
-        then();
-      };
-      await showCustomAlert({
-        title: ALERT_TITLE,
-        description: deletionAlertText(deletionDate),
-        buttons: [
-          customDialogButton(
-            answer(() => void requestCancelAccountDelete()),
-            'Confirm',
-          ),
-          customDialogButton(
-            answer(() => platform.appExit.exit(0)),
-            'Cancel',
-          ),
-        ],
+      const answered = await showRevokeDeletionAlert({
+        deletionDate,
         label: 'deletion-alert',
+        repository,
+        life,
+        // The app ends once the shopper has had the toast's time to read why.
+        onRefused: () => setTimeout(() => platform.appExit.exit(0), shortToastMs()),
       });
       // Closed without an answer: offer Retry rather than leave a splash without controls.
       if (!answered && life.isOpen) bloc.retry();
     },
-    [bloc, requestCancelAccountDelete, life],
+    [bloc, repository, life],
   );
 
   const checkUserStatus = useCallback(async () => {

@@ -6,9 +6,19 @@ import { PageStack } from './page_stack';
 /** Lets the browser apply queued traversals and the binding answer them. */
 const idle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
+/**
+ * The browser's own button: once its traversal has reached the page (however long a busy
+ * machine takes), the binding gets the same time as before to answer it.
+ */
 async function browser(step: 'back' | 'forward'): Promise<void> {
+  const arrived = new Promise<void>((resolve) => {
+    window.addEventListener('popstate', () => resolve(), { once: true });
+    // A step with no entry to go to fires nothing.
+    setTimeout(resolve, 1000);
+  });
   if (step === 'back') window.history.back();
   else window.history.forward();
+  await arrived;
   await idle();
   await idle();
 }
@@ -96,8 +106,7 @@ describe('the browser history binding', () => {
     stack.push('/CartDetailScreen');
     stack.push('/MakePaymentScreen');
     change(stack);
-    await idle();
-    expect(where()).toBe('/ChatScreen');
+    await waitFor(() => expect(where()).toBe('/ChatScreen'));
     // Each back closes one page and shows the one below; the last reaches the only page.
     const left = names(stack);
     for (let i = left.length - 1; i > 0; i -= 1) {
@@ -115,8 +124,7 @@ describe('the browser history binding', () => {
     stack.push('/OtpScreen');
     stack.push('/WebViewScreen');
     stack.reset('/Dashboard');
-    await idle();
-    expect(where()).toBe('/Dashboard');
+    await waitFor(() => expect(where()).toBe('/Dashboard'));
     await browser('back');
     expect(rootBacks).toBe(1);
     expect(names(stack)).toEqual(['/Dashboard']);
@@ -152,8 +160,7 @@ describe('the browser history binding', () => {
     const fresh = new PageStack(() => (rootBacks += 1));
     fresh.reset('/');
     unbind = bindBrowserHistory(fresh);
-    await idle();
-    expect(where()).toBe('/');
+    await waitFor(() => expect(where()).toBe('/'));
     await browser('back');
     expect(rootBacks).toBe(1);
   });

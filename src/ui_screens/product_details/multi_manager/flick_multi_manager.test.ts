@@ -16,14 +16,20 @@ function fakePlayer(name: string, log: string[]): FlickManager & { muted: boolea
   return player;
 }
 
+/** A manager with players a and b registered in that order, and their shared log. */
+function twoPlayers() {
+  const log: string[] = [];
+  const manager = new FlickMultiManager();
+  const a = fakePlayer('a', log);
+  const b = fakePlayer('b', log);
+  manager.init(a);
+  manager.init(b);
+  return { log, manager, a, b };
+}
+
 describe('FlickMultiManager', () => {
   it('plays the first player at once, muted, and lets later ones wait', () => {
-    const log: string[] = [];
-    const manager = new FlickMultiManager();
-    const a = fakePlayer('a', log);
-    const b = fakePlayer('b', log);
-    manager.init(a);
-    manager.init(b);
+    const { log, manager, a, b } = twoPlayers();
     expect(log).toEqual(['a mute', 'a mute', 'a play', 'b mute']);
     expect(manager.active).toBe(a);
     expect(manager.players).toEqual([a, b]);
@@ -31,12 +37,7 @@ describe('FlickMultiManager', () => {
   });
 
   it('pauses the one that played when another comes into view', () => {
-    const log: string[] = [];
-    const manager = new FlickMultiManager();
-    const a = fakePlayer('a', log);
-    const b = fakePlayer('b', log);
-    manager.init(a);
-    manager.init(b);
+    const { log, manager, b } = twoPlayers();
     log.length = 0;
     manager.play(b);
     expect(log).toEqual(['a pause', 'b mute', 'b play']);
@@ -46,12 +47,7 @@ describe('FlickMultiManager', () => {
   });
 
   it('forgets a removed player, releasing it; pause without an active one does nothing', () => {
-    const log: string[] = [];
-    const manager = new FlickMultiManager();
-    const a = fakePlayer('a', log);
-    const b = fakePlayer('b', log);
-    manager.init(a);
-    manager.init(b);
+    const { log, manager, a, b } = twoPlayers();
     manager.remove(a);
     expect(manager.active).toBeUndefined();
     expect(manager.players).toEqual([b]);

@@ -1,6 +1,9 @@
-import { CartRepository } from '../../data/repository/cart_repository';
-import type { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
-import { loadDetailScreen, openDetailScreen } from './open_detail_screen';
+import { CartRepository } from '../data/repository/cart_repository';
+import type { GetAllProductsModel } from '../models/product_module/get_all_products_model';
+import {
+  loadDetailScreen,
+  openDetailScreen,
+} from '../ui_screens/product_details/open_detail_screen';
 
 // Products fetched ahead, as a grid holds them before a tap (the bench times the opening alone).
 const fetchedAhead = new Map<number, GetAllProductsModel>();

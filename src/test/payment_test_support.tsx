@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { settings } from '../../config/settings';
-import { CartDetailsModel } from '../../models/cart_module/cart_details_model';
+import { settings } from '../config/settings';
+import { CartDetailsModel } from '../models/cart_module/cart_details_model';
 import {
   configurePlatform,
   memoryPreferences,
@@ -8,14 +8,14 @@ import {
   recordingUrlOpener,
   scriptedPicturePicker,
   type PickedPicture,
-} from '../../platform';
-import { firebaseChatDatabase } from '../../platform/chat/firebase_chat_database';
-import { memoryDatabaseSdk } from '../../platform/chat/memory_database_sdk';
-import { createAppHolders } from '../../provider/app_holders';
-import { HolderContext } from '../../provider/use_holder';
-import { appPageStack } from '../../utils/app_navigator/app_navigator';
-import { PageContext } from '../../utils/app_navigator/page_context';
-import { SharePreferencesHelper } from '../../utils/shared_preference_helper';
+} from '../platform';
+import { firebaseChatDatabase } from '../platform/chat/firebase_chat_database';
+import { memoryDatabaseSdk } from '../platform/chat/memory_database_sdk';
+import { createAppHolders } from '../provider/app_holders';
+import { HolderContext } from '../provider/use_holder';
+import { appPageStack } from '../utils/app_navigator/app_navigator';
+import { PageContext } from '../utils/app_navigator/page_context';
+import { SharePreferencesHelper } from '../utils/shared_preference_helper';
 
 // What the payment screens' component tests share: a cart, the platform doubles and the page.
 

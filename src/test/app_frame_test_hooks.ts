@@ -1,8 +1,8 @@
-import { appPageStack, AppNavigator } from './app_navigator/app_navigator';
-import { showAlertDialogBySlug } from './common_widgets/show_alert_by_slug';
-import { LoadingOverlay } from './loading_overlay';
-import { PopupDialogs } from './popup_dialogs';
-import { showToast } from './toast';
+import { appPageStack, AppNavigator } from '../utils/app_navigator/app_navigator';
+import { showAlertDialogBySlug } from '../utils/common_widgets/show_alert_by_slug';
+import { LoadingOverlay } from '../utils/loading_overlay';
+import { PopupDialogs } from '../utils/popup_dialogs';
+import { showToast } from '../utils/toast';
 
 let slugDismissals = 0;
 
