@@ -72,6 +72,25 @@ export default tseslint.config(
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [screensAndAppLevel] }] },
   },
+  // Test-only code stays out of what ships: only the start-up file installs the test hooks,
+  // behind the build constant that a real build drops.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/main.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\.?/)+test/',
+              message: 'src/test holds test-only code; shipped modules do not import it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['scripts/**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

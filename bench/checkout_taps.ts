@@ -27,22 +27,25 @@ async function control(storeUrl: string, path: string, body: unknown): Promise<v
  * dispatched in the page and timed from there to the frame after it.
  */
 async function timedChange(page: Page, selector: string, value: string): Promise<number> {
-  return page.locator(selector).first().evaluate(
-    (element, next) =>
-      new Promise<number>((resolve) => {
-        const select = element as HTMLSelectElement;
-        const started = performance.now();
-        select.value = next;
-        select.dispatchEvent(new Event('input', { bubbles: true }));
-        select.dispatchEvent(new Event('change', { bubbles: true }));
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - started);
-          channel.port2.postMessage(0);
-        });
-      }),
-    value,
-  );
+  return page
+    .locator(selector)
+    .first()
+    .evaluate(
+      (element, next) =>
+        new Promise<number>((resolve) => {
+          const select = element as HTMLSelectElement;
+          const started = performance.now();
+          select.value = next;
+          select.dispatchEvent(new Event('input', { bubbles: true }));
+          select.dispatchEvent(new Event('change', { bubbles: true }));
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - started);
+            channel.port2.postMessage(0);
+          });
+        }),
+      value,
+    );
 }
 
 /** The cart tab with the dealer's coupon applied, so it shows its address and checkout. */

@@ -23,10 +23,14 @@ async function main() {
     appOrigins: process.env[appOriginsVariable] ? undefined : loopbackAppOrigins(appPort),
   });
   console.log(`demo store on ${store.url}`);
-  const vite = await createServer({ server: { port: appPort, host: '127.0.0.1', strictPort: true } });
+  const vite = await createServer({
+    server: { port: appPort, host: '127.0.0.1', strictPort: true },
+  });
   await vite.listen();
   const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
-  console.log(`\n  The app: ${appUrl}\n  (Auth emulator on ${emulatorHostName}:${emulatorPort}; SMS codes appear below)\n`);
+  console.log(
+    `\n  The app: ${appUrl}\n  (Auth emulator on ${emulatorHostName}:${emulatorPort}; SMS codes appear below)\n`,
+  );
 
   const seen = new Set<string>();
   const poll = setInterval(() => {

@@ -1,5 +1,5 @@
-// `npm test`: typecheck, lint, unit and component tests, a production build, then the
-// end-to-end tests against that build. The last line counts tests over all runners.
+// `npm test`: typecheck, lint and format check, unit and component tests, a production build,
+// then the end-to-end tests against that build. The last line counts tests over all runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,9 +14,18 @@ let failed = 0;
 const failures: string[] = [];
 const failedTests: string[] = [];
 
-function step(title: string, command: string, args: string[], env: Record<string, string> = {}): boolean {
+function step(
+  title: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): boolean {
   console.log(`\n=== ${title}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   const ok = result.status === 0;
   if (!ok) failures.push(title);
   return ok;
@@ -35,7 +44,9 @@ function countVitest(file: string, title: string): void {
   for (const suite of report.testResults ?? []) {
     for (const test of suite.assertionResults ?? []) {
       if (test.status !== 'failed') continue;
-      failedTests.push(`${suite.name.replace(root + '/', '')} > ${test.fullName}\n    ${(test.failureMessages?.[0] ?? '').split('\n')[0]}`);
+      failedTests.push(
+        `${suite.name.replace(root + '/', '')} > ${test.fullName}\n    ${(test.failureMessages?.[0] ?? '').split('\n')[0]}`,
+      );
     }
   }
 }
@@ -43,7 +54,10 @@ function countVitest(file: string, title: string): void {
 interface VitestReport {
   numPassedTests: number;
   numFailedTests: number;
-  testResults?: { name: string; assertionResults?: { status: string; fullName: string; failureMessages?: string[] }[] }[];
+  testResults?: {
+    name: string;
+    assertionResults?: { status: string; fullName: string; failureMessages?: string[] }[];
+  }[];
 }
 
 async function main() {
@@ -52,11 +66,18 @@ async function main() {
   if (!only) {
     if (!step('typecheck', bin('tsc'), ['--noEmit', '-p', '.'])) failed += 1;
     if (!step('lint', bin('eslint'), ['.', '--max-warnings=0'])) failed += 1;
+    if (!step('format', bin('prettier'), ['--check', '.'])) failed += 1;
   }
   if (!only || only === 'unit') {
     const out = join(tmp, `unit-results-${process.pid}.json`);
     rmSync(out, { force: true });
-    step('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...filters]);
+    step('unit and component tests', bin('vitest'), [
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}`,
+      ...filters,
+    ]);
     countVitest(out, 'unit and component tests');
   }
   if (!only || only === 'e2e') {
@@ -64,7 +85,14 @@ async function main() {
     const storeUrl = `http://127.0.0.1:${ports.store}`;
     const dist = join(tmp, `e2e-dist-${process.pid}`);
     const env = localAppEnv(storeUrl, `127.0.0.1:${ports.emulator}`);
-    if (!step('production build', bin('vite'), ['build', '--outDir', dist, '--emptyOutDir', '--bypass-lock'], { NODE_ENV: 'production', ...env })) {
+    if (
+      !step(
+        'production build',
+        bin('vite'),
+        ['build', '--outDir', dist, '--emptyOutDir', '--bypass-lock'],
+        { NODE_ENV: 'production', ...env },
+      )
+    ) {
       failed += 1;
     } else {
       let chromium = '';
@@ -78,19 +106,33 @@ async function main() {
       if (chromium) {
         const out = join(tmp, `e2e-results-${process.pid}.json`);
         rmSync(out, { force: true });
-        step('end-to-end tests', bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...filters], {
-          E2E_DIST: dist,
-          E2E_STORE_PORT: String(ports.store),
-          E2E_EMULATOR_PORT: String(ports.emulator),
-          E2E_APP_PORT: String(ports.app),
-          CHROMIUM_PATH: chromium,
-        });
+        step(
+          'end-to-end tests',
+          bin('vitest'),
+          [
+            'run',
+            '-c',
+            'vitest.e2e.config.ts',
+            '--reporter=default',
+            '--reporter=json',
+            `--outputFile.json=${out}`,
+            ...filters,
+          ],
+          {
+            E2E_DIST: dist,
+            E2E_STORE_PORT: String(ports.store),
+            E2E_EMULATOR_PORT: String(ports.emulator),
+            E2E_APP_PORT: String(ports.app),
+            CHROMIUM_PATH: chromium,
+          },
+        );
         countVitest(out, 'end-to-end tests');
       }
     }
     rmSync(dist, { recursive: true, force: true });
   }
-  if (failedTests.length) console.log(`\nfailed tests:\n${failedTests.map((t) => `  ${t}`).join('\n')}`);
+  if (failedTests.length)
+    console.log(`\nfailed tests:\n${failedTests.map((t) => `  ${t}`).join('\n')}`);
   if (failures.length) console.log(`\nfailed steps: ${failures.join('; ')}`);
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed > 0 || failures.length > 0 ? 1 : 0);

@@ -261,7 +261,12 @@ export class DemoStore {
       }
       if (result.contentType) {
         const body = Buffer.isBuffer(result.body) ? result.body : String(result.body);
-        return { kind: 'text', status: result.status ?? 200, contentType: result.contentType, body };
+        return {
+          kind: 'text',
+          status: result.status ?? 200,
+          contentType: result.contentType,
+          body,
+        };
       }
       return json(result.status ?? 200, result.body);
     } catch (error) {

@@ -90,10 +90,22 @@ describe('orders', () => {
 
   it.each<[string, Json, string]>([
     ['without lines', { line_items: [] }, 'Order must have at least one line item.'],
-    ['with lines that are not a list', { line_items: 'x' }, 'Order must have at least one line item.'],
+    [
+      'with lines that are not a list',
+      { line_items: 'x' },
+      'Order must have at least one line item.',
+    ],
     ['without a billing address', { billing: undefined }, 'Billing address is required.'],
-    ['with an empty billing address', { billing: { ...billing, address_1: ' ' } }, 'Billing address is required.'],
-    ['with an unknown product', { line_items: [{ product_id: '1', quantity: '1', total: '5' }] }, 'Invalid product id in line item 1.'],
+    [
+      'with an empty billing address',
+      { billing: { ...billing, address_1: ' ' } },
+      'Billing address is required.',
+    ],
+    [
+      'with an unknown product',
+      { line_items: [{ product_id: '1', quantity: '1', total: '5' }] },
+      'Invalid product id in line item 1.',
+    ],
   ])('answers 400 for a body %s, and keeps nothing', async (_name, over, errors) => {
     const reply = await call('POST', 'wc/v2/orders', orderBody(over));
     expect(reply.status).toBe(400);

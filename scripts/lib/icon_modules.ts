@@ -28,16 +28,18 @@ export function iconModules(): Plugin {
       if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !code.includes('ionicons/icons'))
         return undefined;
       // The same number of lines, so that what follows keeps its line numbers.
-      const rewritten = code.replace(importOfIcons, (all: string, names: string) =>
-        names
-          .split(',')
-          .map((part) => part.trim())
-          .filter((part) => part !== '')
-          .map((part) => {
-            const [imported, local = imported] = part.split(/\s+as\s+/);
-            return `import ${local} from '${prefix}${imported}';`;
-          })
-          .join(' ') + '\n'.repeat(all.split('\n').length - 1),
+      const rewritten = code.replace(
+        importOfIcons,
+        (all: string, names: string) =>
+          names
+            .split(',')
+            .map((part) => part.trim())
+            .filter((part) => part !== '')
+            .map((part) => {
+              const [imported, local = imported] = part.split(/\s+as\s+/);
+              return `import ${local} from '${prefix}${imported}';`;
+            })
+            .join(' ') + '\n'.repeat(all.split('\n').length - 1),
       );
       return rewritten === code ? undefined : { code: rewritten, map: null };
     },

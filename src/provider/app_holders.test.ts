@@ -51,7 +51,11 @@ describe('the app-wide holders', () => {
       content: undefined,
     });
     expect(registry.lookup(GetSupportNumberProvider).getSupportNumberModel).toBeUndefined();
-    expect(registry.lookup(CartValueTracker)).toMatchObject({ itemValue: 1, cartCount: 0, cartData: undefined });
+    expect(registry.lookup(CartValueTracker)).toMatchObject({
+      itemValue: 1,
+      cartCount: 0,
+      cartData: undefined,
+    });
   });
 
   it('make fresh holders after a reset but keep MainBloc', () => {
@@ -85,7 +89,11 @@ describe('the app-wide holders', () => {
 
   it('refuse a type registered twice', () => {
     expect(
-      () => new HolderRegistry([holder(ReviewProvider, () => new ReviewProvider()), holder(ReviewProvider, () => new ReviewProvider())]),
+      () =>
+        new HolderRegistry([
+          holder(ReviewProvider, () => new ReviewProvider()),
+          holder(ReviewProvider, () => new ReviewProvider()),
+        ]),
     ).toThrow(/twice/);
   });
 

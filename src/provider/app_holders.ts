@@ -2,7 +2,12 @@ import { MainBloc } from '../bloc/bloc_main/main_bloc';
 import { AddCartDataProvider } from './add_cart_data_provider';
 import { CartValueTracker } from './cart_value_tracker';
 import { GetSupportNumberProvider } from './get_support_number_provider';
-import { holder, holderLoadedLater, HolderRegistry, type HolderRegistration } from './holder_registry';
+import {
+  holder,
+  holderLoadedLater,
+  HolderRegistry,
+  type HolderRegistration,
+} from './holder_registry';
 import {
   CartPageProvider,
   CategoryPageProvider,

@@ -95,9 +95,7 @@ export class GetAllProductsProvider extends ChangeNotifier {
 
   readonly repository: ProductRepository;
   /** The loaded products; undefined while nothing is loaded. */
-  readonly allProductListStream = new BehaviorSubject<GetAllProductsModel[] | undefined>(
-    undefined,
-  );
+  readonly allProductListStream = new BehaviorSubject<GetAllProductsModel[] | undefined>(undefined);
   readonly showFilterElementListStream = new BehaviorSubject<boolean>(false);
   /** Whether a first page is loading; undefined before the first one. */
   readonly pageLoadingStream = new BehaviorSubject<boolean | undefined>(undefined);
@@ -302,7 +300,10 @@ export class GetAllProductsProvider extends ChangeNotifier {
   }
 
   /** Shows the terms of the attribute at `index`; `loading` is told while they are asked for. */
-  async showTermsOf(index: number, loading: (on: boolean) => void = () => undefined): Promise<void> {
+  async showTermsOf(
+    index: number,
+    loading: (on: boolean) => void = () => undefined,
+  ): Promise<void> {
     this.selectedAttributeIndex = index;
     // Only the latest attribute shown may end the spinner: an older look-up that ends first
     // must not show "Variant is not found." while the current one is still on its way.
@@ -335,7 +336,11 @@ export class GetAllProductsProvider extends ChangeNotifier {
     const slug = this.selectedAttribute?.slug ?? '';
     if (this.pendingTermIds.includes(termId)) {
       const ids = this.pendingFilters.get(slug);
-      if (ids) this.pendingFilters.set(slug, ids.filter((id) => id !== termId));
+      if (ids)
+        this.pendingFilters.set(
+          slug,
+          ids.filter((id) => id !== termId),
+        );
       this.pendingTermIds = this.pendingTermIds.filter((id) => id !== termId);
     } else {
       this.pendingFilters.set(slug, [...(this.pendingFilters.get(slug) ?? []), termId]);

@@ -6,7 +6,9 @@ import { ChangeNotifier } from './change_notifier';
 export class SlugPageProvider extends ChangeNotifier {
   slugPageModel: SlugPageModel = new SlugPageModel();
 
-  constructor(private readonly fetchPage: (slug: string) => Promise<SlugPageModel> = slugPageService) {
+  constructor(
+    private readonly fetchPage: (slug: string) => Promise<SlugPageModel> = slugPageService,
+  ) {
     super();
   }
 

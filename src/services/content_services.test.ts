@@ -63,7 +63,12 @@ describe('the page look-up by slug', () => {
   it.each([
     ['an unknown slug', 'no-such-page', undefined, { status: false, content: undefined }],
     ['a page without content', 'empty-page', undefined, { status: true, content: undefined }],
-    ['a 500 reply', 'terms-conditions', { kind: 'status', status: 500 }, { status: undefined, content: undefined }],
+    [
+      'a 500 reply',
+      'terms-conditions',
+      { kind: 'status', status: 500 },
+      { status: undefined, content: undefined },
+    ],
   ])('gives %s no content', async (_case, slug, spec, expected) => {
     if (spec) await store.fault({ path: 'custom/v2/get-page-by-slug', ...spec });
     expect(await slugPageService(slug)).toEqual(expected);

@@ -24,7 +24,9 @@ describe('startApp', () => {
       orientation: {
         lockPortrait: () => {
           steps.push('portrait');
-          return lockFails ? Promise.reject(new Error('not in full screen')) : new Promise(() => undefined);
+          return lockFails
+            ? Promise.reject(new Error('not in full screen'))
+            : new Promise(() => undefined);
         },
       },
     });

@@ -35,7 +35,8 @@ export function register(store: DemoStore): void {
       if (slug === undefined || slug === '') throw new StoreError(400, 'page_slug is required');
       const page: unknown = Object.hasOwn(state.pages, slug) ? state.pages[slug] : undefined;
       // An unknown slug is answered like the shop's site does: no page, no content.
-      if (typeof page !== 'object' || page === null) return { body: { status: false, content: null } };
+      if (typeof page !== 'object' || page === null)
+        return { body: { status: false, content: null } };
       return { body: { status: true, content: (page as ContentPage).content ?? null } };
     },
   });

@@ -53,7 +53,10 @@ export function register(store: DemoStore): void {
     credentials: false,
     handler: ({ params }) => ({
       contentType,
-      body: html('Quorvale Tandrel', `<p>The ${params.platform === 'ios' ? 'App Store' : 'Play Store'} page of the app.</p>`),
+      body: html(
+        'Quorvale Tandrel',
+        `<p>The ${params.platform === 'ios' ? 'App Store' : 'Play Store'} page of the app.</p>`,
+      ),
     }),
   });
   store.route({
@@ -62,7 +65,10 @@ export function register(store: DemoStore): void {
     credentials: false,
     handler: ({ params }) => {
       if (!/^\d+$/.test(params.id)) throw new StoreError(404, 'No such order');
-      return { contentType, body: html(`Return invoice #${params.id}`, '<p>Attach this invoice to the parcel.</p>') };
+      return {
+        contentType,
+        body: html(`Return invoice #${params.id}`, '<p>Attach this invoice to the parcel.</p>'),
+      };
     },
   });
 }

@@ -68,7 +68,11 @@ export async function sendHttp(request: HttpRequest, timeouts: Timeouts): Promis
     if ((error as { name?: string } | null)?.name === 'AbortError') {
       throw new TransportError('cancelled', 'request cancelled', error);
     }
-    throw new TransportError('other', error instanceof Error ? error.message : String(error), error);
+    throw new TransportError(
+      'other',
+      error instanceof Error ? error.message : String(error),
+      error,
+    );
   } finally {
     clearTimeout(connectTimer);
     clearTimeout(receiveTimer);

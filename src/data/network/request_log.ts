@@ -43,5 +43,12 @@ function describe(value: unknown): string {
 /** Development builds only; credentials never reach a line. */
 export function logExchange(...parts: unknown[]): void {
   if (!settings.devBuild) return;
-  logger.debug(maskSecrets(parts.map(describe).filter((p) => p !== '').join(' ')));
+  logger.debug(
+    maskSecrets(
+      parts
+        .map(describe)
+        .filter((p) => p !== '')
+        .join(' '),
+    ),
+  );
 }

@@ -3,7 +3,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '../../config/settings';
 import { setLogSink } from '../../platform/logger';
 import { demoStoreFixture } from '../../test/demo_store_fixture';
-import { NO_INTERNET, SOMETHING_WRONG, UNABLE_TO_CONNECT, UnreadableErrorReply } from './http_errors';
+import {
+  NO_INTERNET,
+  SOMETHING_WRONG,
+  UNABLE_TO_CONNECT,
+  UnreadableErrorReply,
+} from './http_errors';
 import { credentialQuery, plainGet, storeLookupAddress } from './plain_get';
 import { RestClientNew } from './rest_client_new';
 
@@ -19,8 +24,18 @@ beforeAll(() => {
   });
   demo.store.route({ method: 'GET', path: 'test/echo', credentials: true, handler: echo });
   demo.store.route({ method: 'POST', path: 'test/echo', credentials: true, handler: echo });
-  demo.store.route({ method: 'GET', path: 'test/created', credentials: true, handler: () => ({ status: 201, body: { id: 9 } }) });
-  demo.store.route({ method: 'GET', path: 'test/text', credentials: true, handler: () => ({ body: 'plain words' }) });
+  demo.store.route({
+    method: 'GET',
+    path: 'test/created',
+    credentials: true,
+    handler: () => ({ status: 201, body: { id: 9 } }),
+  });
+  demo.store.route({
+    method: 'GET',
+    path: 'test/text',
+    credentials: true,
+    handler: () => ({ body: 'plain words' }),
+  });
   const deepErrors = `{"errors":${'['.repeat(20_000)}${']'.repeat(20_000)}}`;
   demo.store.route({
     method: 'GET',
@@ -28,7 +43,12 @@ beforeAll(() => {
     credentials: true,
     handler: () => ({ status: 404, contentType: 'application/json', body: deepErrors }),
   });
-  demo.store.route({ method: 'GET', path: 'test/open', credentials: false, handler: () => ({ body: { ok: 1 } }) });
+  demo.store.route({
+    method: 'GET',
+    path: 'test/open',
+    credentials: false,
+    handler: () => ({ body: { ok: 1 } }),
+  });
 });
 
 afterEach(() => {
@@ -44,10 +64,19 @@ describe('RestClientNew', () => {
   it('sends the caller query plus both credentials, and a JSON body on post', async () => {
     const got = await client.get('test/echo?user_id=57');
     expect(got.status).toBe(true);
-    expect(got.data).toMatchObject({ query: { user_id: '57', consumer_key: settings.consumerKey, consumer_secret: settings.consumerSecret } });
+    expect(got.data).toMatchObject({
+      query: {
+        user_id: '57',
+        consumer_key: settings.consumerKey,
+        consumer_secret: settings.consumerSecret,
+      },
+    });
 
     const posted = await client.post('test/echo', { user_id: 57, size: '' });
-    expect(posted.data).toMatchObject({ body: { user_id: 57, size: '' }, query: { consumer_key: settings.consumerKey } });
+    expect(posted.data).toMatchObject({
+      body: { user_id: 57, size: '' },
+      query: { consumer_key: settings.consumerKey },
+    });
   });
 
   it('sends a multipart form with its file', async () => {
@@ -65,7 +94,9 @@ describe('RestClientNew', () => {
   it('never lets a caller replace the credentials', async () => {
     const reply = await client.get('test/echo?consumer_key=forged&user_id=1');
     expect(reply.status).toBe(true);
-    expect(reply.data).toMatchObject({ query: { consumer_key: settings.consumerKey, user_id: '1' } });
+    expect(reply.data).toMatchObject({
+      query: { consumer_key: settings.consumerKey, user_id: '1' },
+    });
   });
 
   it.each([
@@ -79,7 +110,11 @@ describe('RestClientNew', () => {
   });
 
   it.each([
-    ['a failure status with an errors text', { kind: 'status', status: 404, errors: 'Cart not found' }, 'Cart not found'],
+    [
+      'a failure status with an errors text',
+      { kind: 'status', status: 404, errors: 'Cart not found' },
+      'Cart not found',
+    ],
     ['a failure status without errors', { kind: 'no-errors', status: 500 }, SOMETHING_WRONG],
     ['a reply that never comes in time', { kind: 'delay', delayMs: 1500 }, UNABLE_TO_CONNECT],
     ['a dropped connection', { kind: 'drop' }, NO_INTERNET],
@@ -92,7 +127,10 @@ describe('RestClientNew', () => {
   });
 
   it('gives the generic message for errors nested too deeply to write', async () => {
-    expect(await client.get('test/deep-errors')).toMatchObject({ status: false, errorcode: SOMETHING_WRONG });
+    expect(await client.get('test/deep-errors')).toMatchObject({
+      status: false,
+      errorcode: SOMETHING_WRONG,
+    });
   });
 
   it('reports missing credentials with the store error text', async () => {
@@ -130,9 +168,20 @@ describe('RestClientNew', () => {
   });
 
   it.each([
-    ['a cancelled request', () => Promise.reject(Object.assign(new Error('aborted'), { name: 'AbortError' }))],
+    [
+      'a cancelled request',
+      () => Promise.reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+    ],
     ['an error of its own', () => Promise.reject(new RangeError('boom'))],
-    ['a reply that cannot be read', () => Promise.resolve({ status: 200, headers: new Headers(), text: () => Promise.reject(new Error('stream')) })],
+    [
+      'a reply that cannot be read',
+      () =>
+        Promise.resolve({
+          status: 200,
+          headers: new Headers(),
+          text: () => Promise.reject(new Error('stream')),
+        }),
+    ],
   ])('gives the generic message for %s', async (_label, fake) => {
     vi.stubGlobal('fetch', vi.fn(fake));
     expect((await client.get('test/echo')).errorcode).toBe(SOMETHING_WRONG);
@@ -151,7 +200,11 @@ describe('RestClientNew', () => {
     await store.fault({ path: 'test/echo', kind: 'status', status: 400 });
     await client.get('test/echo');
     await plainGet(`${storeLookupAddress('test/open')}?${credentialQuery()}`);
-    await client.post('test/echo', { cookie: 'sess|abc', user_pass: '$P$hash\\"x', user_activation_key: 'k-1' });
+    await client.post('test/echo', {
+      cookie: 'sess|abc',
+      user_pass: '$P$hash\\"x',
+      user_activation_key: 'k-1',
+    });
     expect(lines.length).toBeGreaterThan(4);
     for (const secret of ['sess|abc', '$P$hash', 'k-1']) {
       expect(lines.some((l) => l.includes(secret))).toBe(false);
@@ -173,10 +226,16 @@ describe('plainGet', () => {
   });
 
   it('carries the credentials where the caller adds them', async () => {
-    const data = (await plainGet(`${storeLookupAddress('test/echo')}?search=a%26b&${credentialQuery()}`)) as {
+    const data = (await plainGet(
+      `${storeLookupAddress('test/echo')}?search=a%26b&${credentialQuery()}`,
+    )) as {
       query: Record<string, string>;
     };
-    expect(data.query).toEqual({ search: 'a&b', consumer_key: settings.consumerKey, consumer_secret: settings.consumerSecret });
+    expect(data.query).toEqual({
+      search: 'a&b',
+      consumer_key: settings.consumerKey,
+      consumer_secret: settings.consumerSecret,
+    });
   });
 
   it.each([

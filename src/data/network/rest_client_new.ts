@@ -100,6 +100,8 @@ export class RestClientNew {
     // Callers catch this one; every other failure is an envelope.
     if (!isJsonObject(data)) throw new UnreadableErrorReply(reply.status);
     const errors = data.errors;
-    return ApiResponse.failure(errors === undefined || errors === null ? SOMETHING_WRONG : textForm(errors));
+    return ApiResponse.failure(
+      errors === undefined || errors === null ? SOMETHING_WRONG : textForm(errors),
+    );
   }
 }

@@ -15,7 +15,6 @@ import { dialogReport, reportedCall, silentCall } from './reported_call';
 type Prefs = () => SharePreferencesHelper;
 const defaultPrefs: Prefs = () => SharePreferencesHelper.instance();
 
-
 /**
  * The address book's calls. The list is silent; every write reports in the message dialog:
  * the shop's `msg`, the envelope's failure text, or the generic text for anything unreadable.

@@ -23,10 +23,19 @@ describe('chat place and message record', () => {
 
   // [what the other side wrote, how it reads]
   it.each([
-    [{ message: 'ok', senderId: 9, type: 1, time: -5 }, { message: 'ok', senderId: 9, type: 1, time: -5 }],
+    [
+      { message: 'ok', senderId: 9, type: 1, time: -5 },
+      { message: 'ok', senderId: 9, type: 1, time: -5 },
+    ],
     [{}, { message: '', senderId: 4, type: 1, time: 0 }],
-    [{ message: null, senderId: null, type: null }, { message: '', senderId: 4, type: 1, time: 0 }],
-    [{ message: 'p', type: 7 }, { message: 'p', senderId: 4, type: 7, time: 0 }],
+    [
+      { message: null, senderId: null, type: null },
+      { message: '', senderId: 4, type: 1, time: 0 },
+    ],
+    [
+      { message: 'p', type: 7 },
+      { message: 'p', senderId: 4, type: 7, time: 0 },
+    ],
     [{ message: 5 }, undefined],
     [{ message: 'x', senderId: '57' }, undefined],
     [{ message: 'x', type: 1.5 }, undefined],

@@ -12,9 +12,9 @@ export function Body() {
     <div className="tq-discount-info" data-testid="discount-info">
       <div className="tq-discount-info__title">{'Get Maximum \nDiscount Possible'}</div>
       <div className="tq-discount-info__text">
-        If you are attached with any of our WhatsApp number, just tell them what you wish to
-        order, and they will give you personalized discount coupon specially for you, according to
-        your order tota! So that&apos;s how you can get maximum discount possible!
+        If you are attached with any of our WhatsApp number, just tell them what you wish to order,
+        and they will give you personalized discount coupon specially for you, according to your
+        order tota! So that&apos;s how you can get maximum discount possible!
       </div>
       <div className="tq-discount-info__strong">
         If you are not attached with any of our WhatsApp number, just call on our Toll Free Number

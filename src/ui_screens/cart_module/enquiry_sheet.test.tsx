@@ -14,7 +14,12 @@ describe('EnquirySheet', () => {
     const onConnect = vi.fn(() => Promise.resolve());
     const close = vi.fn();
     render(
-      <EnquirySheet options={options} dealerNumber="9822012345" onConnect={onConnect} close={close} />,
+      <EnquirySheet
+        options={options}
+        dealerNumber="9822012345"
+        onConnect={onConnect}
+        close={close}
+      />,
     );
     const rows = screen.getAllByTestId('enquiry-option');
     expect(rows.map((r) => r.textContent)).toEqual([

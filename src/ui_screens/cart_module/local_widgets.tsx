@@ -100,25 +100,41 @@ export function appBarCart(options: {
   return (
     <IonHeader className="tq-app-bar tq-cart__bar">
       <IonToolbar>
-        <div slot="start" className={onClose ? 'tq-app-bar__leading' : 'tq-app-bar__leading--empty'}>
+        <div
+          slot="start"
+          className={onClose ? 'tq-app-bar__leading' : 'tq-app-bar__leading--empty'}
+        >
           {onClose
-            ? clickAble(<IonIcon icon={close} className="tq-app-bar__back" aria-hidden="true" />, onClose, {
-                radius: 20,
-                label: 'Close',
-                testId: 'cart-close',
-              })
+            ? clickAble(
+                <IonIcon icon={close} className="tq-app-bar__back" aria-hidden="true" />,
+                onClose,
+                {
+                  radius: 20,
+                  label: 'Close',
+                  testId: 'cart-close',
+                },
+              )
             : null}
         </div>
-        <div className="tq-cart__bar-title" role="heading" aria-level={1} data-testid="app-bar-title">
-          <span style={{ fontFamily: `'${FontFamilies.demi}', sans-serif` }}>CART  </span>
+        <div
+          className="tq-cart__bar-title"
+          role="heading"
+          aria-level={1}
+          data-testid="app-bar-title"
+        >
+          <span style={{ fontFamily: `'${FontFamilies.demi}', sans-serif` }}>CART </span>
           {lineCount === undefined ? null : <span>{` (${lineCount} Products)`}</span>}
         </div>
         <div slot="end">
-          {clickAble(<IonIcon icon={refresh} className="tq-app-bar__refresh" aria-hidden="true" />, onRefresh, {
-            radius: 20,
-            label: 'Refresh',
-            testId: 'cart-refresh',
-          })}
+          {clickAble(
+            <IonIcon icon={refresh} className="tq-app-bar__refresh" aria-hidden="true" />,
+            onRefresh,
+            {
+              radius: 20,
+              label: 'Refresh',
+              testId: 'cart-refresh',
+            },
+          )}
         </div>
       </IonToolbar>
     </IonHeader>
@@ -126,13 +142,17 @@ export function appBarCart(options: {
 }
 
 /** One line of an order summary: picture, name, price, quantity and size. */
-export function orderLineRow(line: {
-  image: string;
-  productName: string;
-  price: string;
-  quantity: string;
-  size: string;
-}, key: number, picture: ReactNode): ReactElement {
+export function orderLineRow(
+  line: {
+    image: string;
+    productName: string;
+    price: string;
+    quantity: string;
+    size: string;
+  },
+  key: number,
+  picture: ReactNode,
+): ReactElement {
   return (
     <div className="tq-order-line" key={key} data-testid="order-line">
       <div className="tq-order-line__image">{picture}</div>

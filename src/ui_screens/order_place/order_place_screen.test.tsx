@@ -70,18 +70,21 @@ describe('OrderPlaceScreen', () => {
   it.each<[boolean, number]>([
     [true, 1],
     [false, 0],
-  ])('a second on (remove-cart %s) empties the cart summary and removes the custom cart %i times', async (flag, calls) => {
-    open(flag);
-    const tracker = registry.lookup(CartValueTracker);
-    await act(async () => vi.advanceTimersByTimeAsync(999));
-    expect(tracker.cartCount).toBe(2);
-    await act(async () => vi.advanceTimersByTimeAsync(1));
-    expect(tracker.cartCount).toBe(0);
-    expect(tracker.cartState).toBe('initial');
-    await act(async () => vi.advanceTimersByTimeAsync(10));
-    expect(remove).toHaveBeenCalledTimes(calls);
-    if (calls) expect(remove).toHaveBeenCalledWith('2001', '12', '4100', 57, '100.00');
-  });
+  ])(
+    'a second on (remove-cart %s) empties the cart summary and removes the custom cart %i times',
+    async (flag, calls) => {
+      open(flag);
+      const tracker = registry.lookup(CartValueTracker);
+      await act(async () => vi.advanceTimersByTimeAsync(999));
+      expect(tracker.cartCount).toBe(2);
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+      expect(tracker.cartCount).toBe(0);
+      expect(tracker.cartState).toBe('initial');
+      await act(async () => vi.advanceTimersByTimeAsync(10));
+      expect(remove).toHaveBeenCalledTimes(calls);
+      if (calls) expect(remove).toHaveBeenCalledWith('2001', '12', '4100', 57, '100.00');
+    },
+  );
 
   it('removes the custom cart even when the shopper leaves within the second', async () => {
     const view = open(true);

@@ -93,7 +93,10 @@ export function OrderPlaceScreen({ argument }: RouteScreenProps<OrderPlaceArgume
           {titleTextGrey('Order details')}
           <div className="tq-order-place__box" data-testid="order-box">
             <div className="tq-order-place__number-row">
-              <span className="tq-order-place__number" data-testid="order-number">{`# ${orderId}`}</span>
+              <span
+                className="tq-order-place__number"
+                data-testid="order-number"
+              >{`# ${orderId}`}</span>
               <span className="tq-order-place__badge">CONFIRMED</span>
             </div>
             <div className="tq-order-place__pair">
@@ -104,7 +107,9 @@ export function OrderPlaceScreen({ argument }: RouteScreenProps<OrderPlaceArgume
               <div className="tq-order-place__amounts">
                 <div className="tq-order-place__amount-row">
                   <span className="tq-order-place__label">PREPAID</span>
-                  {inrSysbolWithText(<span data-testid="order-prepaid">{record.totalPayable}</span>)}
+                  {inrSysbolWithText(
+                    <span data-testid="order-prepaid">{record.totalPayable}</span>,
+                  )}
                 </div>
                 <div className="tq-order-place__amount-row">
                   <span className="tq-order-place__label">COD</span>

@@ -50,7 +50,12 @@ function restingBox(element: HTMLElement, page: HTMLElement): Box {
 
 function currentBox(element: HTMLElement, frame: DOMRect): Box {
   const box = element.getBoundingClientRect();
-  return { left: box.left - frame.left, top: box.top - frame.top, width: box.width, height: box.height };
+  return {
+    left: box.left - frame.left,
+    top: box.top - frame.top,
+    width: box.width,
+    height: box.height,
+  };
 }
 
 function boxFrame(box: Box): Keyframe {
