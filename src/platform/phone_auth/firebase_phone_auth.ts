@@ -86,6 +86,21 @@ export async function sessionMayBeSaved(apiKey: string): Promise<boolean> {
 }
 
 /**
+ * The phone number of the sign-in the SDK keeps in local storage, read without the SDK. Anything
+ * else there (none, a broken entry, no number) gives none: the SDK's own restore then tells.
+ */
+export function savedSignInNumber(apiKey: string): string | undefined {
+  try {
+    const entry = globalThis.localStorage?.getItem(`firebase:authUser:${apiKey}:[DEFAULT]`);
+    if (entry == null) return undefined;
+    const number = (JSON.parse(entry) as { phoneNumber?: unknown } | null)?.phoneNumber;
+    return typeof number === 'string' && number !== '' ? number : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Firebase phone sign-in through the JS SDK. With an emulator host set it talks to the Auth
  * emulator, and only then is app verification (reCAPTCHA) switched off.
  */
@@ -161,6 +176,7 @@ export function firebasePhoneAuth(config: FirebaseSettings): PhoneAuth {
     async signOut() {
       await (await instance()).auth.signOut();
     },
+    savedPhoneNumber: () => savedSignInNumber(config.apiKey),
     prepare() {
       instance().catch(() => undefined);
     },
