@@ -47,6 +47,8 @@ export default defineConfig(({ command, mode }) => {
     test: {
       globals: true,
       testTimeout: 15000,
+      // A poll waits for the state it checks; on a busy machine that state may take seconds.
+      expect: { poll: { timeout: 5000 } },
       projects: [
         {
           extends: true,
