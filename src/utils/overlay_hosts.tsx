@@ -1,6 +1,7 @@
 import { createAnimation, IonAlert, IonLoading, IonModal, IonToast } from '@ionic/react';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useStream } from '../provider/use_holder';
+import { definedOnFirstShow } from './common_widgets/ion_element';
 import { loadingState } from './loading_overlay';
 import {
   attachOverlayHost,
@@ -121,10 +122,21 @@ export function DialogHost() {
   );
 }
 
+// Few shoppers see either before the first screen, so they come when first shown.
+const useToastDefined = definedOnFirstShow(
+  'ion-toast',
+  () => import('@ionic/core/components/ion-toast.js'),
+);
+const useLoadingDefined = definedOnFirstShow(
+  'ion-loading',
+  () => import('@ionic/core/components/ion-loading.js'),
+);
+
 /** The short toast at the bottom, in its state's colour; our timer takes it down. */
 export function ToastHost() {
   const toast = useStream(currentToast);
-  if (!toast) return null;
+  const defined = useToastDefined(toast !== undefined);
+  if (!toast || !defined) return null;
   return (
     <IonToast
       key={toast.id}
@@ -146,9 +158,11 @@ function toastStateClass(state: number): string {
 /** The loading indicator with its text, or the overlay's own toast. */
 export function LoadingOverlayHost() {
   const state = useStream(loadingState);
+  const loadingDefined = useLoadingDefined(state.visible);
+  const toastDefined = useToastDefined(state.toast !== undefined);
   return (
     <>
-      {state.visible ? (
+      {state.visible && loadingDefined ? (
         <IonLoading
           isOpen
           message={state.status}
@@ -160,7 +174,7 @@ export function LoadingOverlayHost() {
           htmlAttributes={{ 'data-testid': 'loading-overlay', 'aria-busy': 'true' }}
         />
       ) : null}
-      {state.toast ? (
+      {state.toast && toastDefined ? (
         <IonToast
           key={state.toast.id}
           isOpen
