@@ -47,11 +47,12 @@ function checkRealBuild(env: Env): void {
   );
 }
 
-const definedAtFirstShow = /^@ionic\/core\/components\/(ion-toast|ion-loading)\.js$/;
+const definedAtFirstShow =
+  /^@ionic\/core\/components\/(ion-toast|ion-loading|ion-alert|ion-modal)\.js$/;
 
 /**
- * The toast and the loading indicator are not drawn by the first screen: Ionic's React module
- * gets an empty definer for them, and the overlay hosts load the elements when they first show.
+ * The first screen draws no overlay: Ionic's React module gets an empty definer for the toast, the
+ * loading indicator, the alert and the modal, and whatever draws one loads its element first.
  */
 function overlaysDefinedAtFirstShow(): Plugin {
   const prefix = '\0defined-at-first-show:';

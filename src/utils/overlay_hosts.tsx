@@ -98,10 +98,16 @@ function DialogModal({ dialog }: { dialog: DialogOverlay }) {
 /** One overlay of the stack; one asked to close before it ever showed just leaves. */
 function Layer({ overlay }: { overlay: Overlay }) {
   const [shownOpen] = useState(!overlay.closing);
+  const message = overlay.kind === 'message';
+  const alertDefined = useAlertDefined(shownOpen && message);
+  const modalDefined = useModalDefined(shownOpen && !message);
+  const defined = message ? alertDefined : modalDefined;
+  // Closed while its element was still loading: it never showed, so it just leaves too.
+  const leaves = !shownOpen || (!defined && overlay.closing);
   useEffect(() => {
-    if (!shownOpen) overlayDismissed(overlay.id);
-  }, [shownOpen, overlay.id]);
-  if (!shownOpen) return null;
+    if (leaves) overlayDismissed(overlay.id);
+  }, [leaves, overlay.id]);
+  if (leaves || !defined) return null;
   return overlay.kind === 'message' ? (
     <MessageAlert dialog={overlay} />
   ) : (
@@ -122,7 +128,15 @@ export function DialogHost() {
   );
 }
 
-// Few shoppers see either before the first screen, so they come when first shown.
+// The first screen draws no overlay, so each element comes when it is first shown.
+const useAlertDefined = definedOnFirstShow(
+  'ion-alert',
+  () => import('@ionic/core/components/ion-alert.js'),
+);
+const useModalDefined = definedOnFirstShow(
+  'ion-modal',
+  () => import('@ionic/core/components/ion-modal.js'),
+);
 const useToastDefined = definedOnFirstShow(
   'ion-toast',
   () => import('@ionic/core/components/ion-toast.js'),
