@@ -1,4 +1,5 @@
-import { IonContent, IonMenu, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonMenu } from '../../utils/common_widgets/ion_menu';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
