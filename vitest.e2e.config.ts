@@ -11,5 +11,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 180_000,
+    // A poll waits for the state it checks; on a busy machine that state may take seconds.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -1,6 +1,7 @@
 import { createAnimation, IonAlert, IonLoading, IonModal, IonToast } from '@ionic/react';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useStream } from '../provider/use_holder';
+import { definedOnFirstShow } from './common_widgets/ion_element';
 import { loadingState } from './loading_overlay';
 import {
   attachOverlayHost,
@@ -97,10 +98,16 @@ function DialogModal({ dialog }: { dialog: DialogOverlay }) {
 /** One overlay of the stack; one asked to close before it ever showed just leaves. */
 function Layer({ overlay }: { overlay: Overlay }) {
   const [shownOpen] = useState(!overlay.closing);
+  const message = overlay.kind === 'message';
+  const alertDefined = useAlertDefined(shownOpen && message);
+  const modalDefined = useModalDefined(shownOpen && !message);
+  const defined = message ? alertDefined : modalDefined;
+  // Closed while its element was still loading: it never showed, so it just leaves too.
+  const leaves = !shownOpen || (!defined && overlay.closing);
   useEffect(() => {
-    if (!shownOpen) overlayDismissed(overlay.id);
-  }, [shownOpen, overlay.id]);
-  if (!shownOpen) return null;
+    if (leaves) overlayDismissed(overlay.id);
+  }, [leaves, overlay.id]);
+  if (leaves || !defined) return null;
   return overlay.kind === 'message' ? (
     <MessageAlert dialog={overlay} />
   ) : (
@@ -121,10 +128,29 @@ export function DialogHost() {
   );
 }
 
+// The first screen draws no overlay, so each element comes when it is first shown.
+const useAlertDefined = definedOnFirstShow(
+  'ion-alert',
+  () => import('@ionic/core/components/ion-alert.js'),
+);
+const useModalDefined = definedOnFirstShow(
+  'ion-modal',
+  () => import('@ionic/core/components/ion-modal.js'),
+);
+const useToastDefined = definedOnFirstShow(
+  'ion-toast',
+  () => import('@ionic/core/components/ion-toast.js'),
+);
+const useLoadingDefined = definedOnFirstShow(
+  'ion-loading',
+  () => import('@ionic/core/components/ion-loading.js'),
+);
+
 /** The short toast at the bottom, in its state's colour; our timer takes it down. */
 export function ToastHost() {
   const toast = useStream(currentToast);
-  if (!toast) return null;
+  const defined = useToastDefined(toast !== undefined);
+  if (!toast || !defined) return null;
   return (
     <IonToast
       key={toast.id}
@@ -146,9 +172,11 @@ function toastStateClass(state: number): string {
 /** The loading indicator with its text, or the overlay's own toast. */
 export function LoadingOverlayHost() {
   const state = useStream(loadingState);
+  const loadingDefined = useLoadingDefined(state.visible);
+  const toastDefined = useToastDefined(state.toast !== undefined);
   return (
     <>
-      {state.visible ? (
+      {state.visible && loadingDefined ? (
         <IonLoading
           isOpen
           message={state.status}
@@ -160,7 +188,7 @@ export function LoadingOverlayHost() {
           htmlAttributes={{ 'data-testid': 'loading-overlay', 'aria-busy': 'true' }}
         />
       ) : null}
-      {state.toast ? (
+      {state.toast && toastDefined ? (
         <IonToast
           key={state.toast.id}
           isOpen

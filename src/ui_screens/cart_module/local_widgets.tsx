@@ -122,7 +122,7 @@ export function appBarCart(options: {
           aria-level={1}
           data-testid="app-bar-title"
         >
-          <span style={{ fontFamily: `'${FontFamilies.demi}', sans-serif` }}>CART </span>
+          <span style={{ fontFamily: `'${FontFamilies.demi}', sans-serif` }}>{'CART  '}</span>
           {lineCount === undefined ? null : <span>{` (${lineCount} Products)`}</span>}
         </div>
         <div slot="end">

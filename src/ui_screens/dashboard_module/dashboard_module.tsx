@@ -1,4 +1,5 @@
-import { IonContent, IonMenu, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonMenu } from '../../utils/common_widgets/ion_menu';
 import {
   useContext,
   useDeferredValue,
@@ -15,7 +16,7 @@ import { CartValueTracker } from '../../provider/cart_value_tracker';
 import { useHolder, useNotifier } from '../../provider/use_holder';
 import { PageContext, useBackHandler } from '../../utils/app_navigator/page_context';
 import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
-import { dashboardAppBar } from '../../utils/common_widgets/common_widgets';
+import { dashboardAppBar } from '../../utils/common_widgets/dashboard_app_bar';
 import { AppDrawer } from './app_drawer';
 import { checkAppVersion } from './app_update';
 import { DashboardBottomBar } from './bottom_bar';

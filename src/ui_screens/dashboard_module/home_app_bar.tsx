@@ -1,4 +1,5 @@
-import { IonButtons, IonHeader, IonIcon, IonMenuButton, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonMenuButton } from '../../utils/common_widgets/ion_menu';
 import { caretDown, chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { FontFamilies } from '../../resources/colors_helper';

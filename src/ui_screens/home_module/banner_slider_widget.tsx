@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import Swiper from 'swiper';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import type { Datum, Item } from '../../models/home_module/home_page_model';
@@ -55,8 +55,8 @@ function keyboardFocus(element: Element): boolean {
 }
 
 /**
- * The dots under the carousel. They hold the current page themselves, so that a page change
- * re-renders a handful of buttons and not the carousel with every slide in it.
+ * The dots under the carousel. They follow the page in the DOM, not in React state, so a page
+ * change re-styles two buttons and commits nothing.
  */
 function SliderDots(props: {
   swiper: SwiperInstance | null;
@@ -64,27 +64,39 @@ function SliderDots(props: {
   box: RefObject<HTMLDivElement | null>;
 }) {
   const { swiper, count, box } = props;
-  const [current, setCurrent] = useState(0);
+  const row = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!swiper) return;
-    const follow = () => setCurrent(swiper.realIndex);
+    let shown = 0;
+    const follow = () => {
+      const current = swiper.realIndex;
+      const dots = row.current?.children;
+      if (current === shown || !dots) return;
+      for (const [i, on] of [
+        [shown, false],
+        [current, true],
+      ] as const) {
+        dots[i]?.classList.toggle('tq-slider__dot--current', on);
+        dots[i]?.setAttribute('aria-current', String(on));
+      }
+      shown = current;
+      box.current?.setAttribute('data-current', String(current));
+    };
+    follow();
     swiper.on('slideChange', follow);
     return () => {
       swiper.off('slideChange', follow);
     };
-  }, [swiper]);
-  useEffect(() => {
-    box.current?.setAttribute('data-current', String(current));
-  }, [box, current]);
+  }, [swiper, box]);
   return (
-    <div className="tq-slider__dots">
+    <div className="tq-slider__dots" ref={row}>
       {Array.from({ length: count }, (_x, i) => (
         <button
           key={i}
           type="button"
-          className={i === current ? 'tq-slider__dot tq-slider__dot--current' : 'tq-slider__dot'}
+          className={i === 0 ? 'tq-slider__dot tq-slider__dot--current' : 'tq-slider__dot'}
           aria-label={`Slide ${i + 1}`}
-          aria-current={i === current}
+          aria-current={i === 0}
           data-testid="carousel-dot"
           onClick={() => swiper?.slideToLoop(i)}
         />
@@ -150,33 +162,46 @@ export function BannerSliderWidget(props: { section: Datum }) {
     };
   }, [swiper, onScreen, items.length]);
 
-  // Made once: the carousel's wrapper compares its children on every render it gets.
+  // The carousel itself, without a React wrapper: its page changes toggle classes on two slides
+  // and move the wrapper, and commit nothing. It re-orders the slides to wrap, so they are made
+  // once and React never re-orders them back.
+  const carousel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = carousel.current;
+    if (!element) return;
+    const made = new Swiper(element, {
+      slidesPerView: 1,
+      initialSlide: 0,
+      loop: true,
+      speed: slideSpeedMs,
+    });
+    setSwiper(made);
+    return () => {
+      setSwiper(null);
+      made.destroy(true, true);
+    };
+  }, []);
+
+  // Made once: the carousel moves them in the DOM, a new list would fight it.
   const slides = useMemo(
     () =>
       items.map((item, i) => (
-        <SwiperSlide key={i} className="tq-slide" data-testid="carousel-slide" data-index={i}>
+        <div key={i} className="swiper-slide tq-slide" data-testid="carousel-slide" data-index={i}>
           {clickAble(
             <SlideImage url={item.image ?? ''} first={i === 0} />,
             () => openItemCategory(section, item),
             { label: bannerLabel(section, i, items.length) },
           )}
-        </SwiperSlide>
+        </div>
       )),
     [items, section],
   );
 
   return (
-    <div className="tq-slider" ref={box} data-testid="home-carousel">
-      <Swiper
-        className="tq-slider__swiper"
-        slidesPerView={1}
-        initialSlide={0}
-        loop
-        speed={slideSpeedMs}
-        onSwiper={setSwiper}
-      >
-        {slides}
-      </Swiper>
+    <div className="tq-slider" ref={box} data-testid="home-carousel" data-current="0">
+      <div className="swiper tq-slider__swiper" ref={carousel}>
+        <div className="swiper-wrapper">{slides}</div>
+      </div>
       <SliderDots swiper={swiper} count={items.length} box={box} />
     </div>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomePageModel } from '../../models/home_module/home_page_model';
 import { JsonParseError } from '../../models/json_fields';
@@ -261,6 +262,40 @@ describe('the carousel', () => {
     act(() => (document.activeElement as HTMLElement).blur());
     await wait(slideDelayMs + 100);
     expect(carousel.dataset.current).toBe('1');
+  });
+
+  it('pages on under a double mount without a React commit, one dot current at a time', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    const commits = vi.fn();
+    render(
+      <StrictMode>
+        <Profiler id="home" onRender={commits}>
+          {sectionEntries(
+            model(
+              section('first', []),
+              section('s', []),
+              section('Offers', items(4)),
+              section('last', []),
+            ),
+          )}
+        </Profiler>
+      </StrictMode>,
+    );
+    const carousel = screen.getByTestId('home-carousel');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    commits.mockClear();
+    const currentDots = () =>
+      screen
+        .getAllByTestId('carousel-dot')
+        .map((dot, i) => (dot.getAttribute('aria-current') === 'true' ? i : -1))
+        .filter((i) => i >= 0);
+    // jsdom has no layout to wrap in: the wrap is the end-to-end journey's.
+    for (const expected of [1, 2]) {
+      await act(async () => void (await vi.advanceTimersByTimeAsync(slideDelayMs + 900)));
+      expect(carousel.dataset.current).toBe(String(expected));
+      expect(currentDots()).toEqual([expected]);
+    }
+    expect(commits).not.toHaveBeenCalled();
   });
 
   it('rests while it is off screen', async () => {

@@ -60,6 +60,8 @@ async function openPage(id: number, related: GetAllProductsModel[] = []) {
       <DetailScreen data={product} relatedProducts={related} />
     </HolderContext.Provider>,
   );
+  // The page's first frame holds the bar, the first picture, the name and the price only.
+  await screen.findByTestId('detail-end-space');
   return { product, view };
 }
 
@@ -365,7 +367,7 @@ describe('the page', () => {
         <DetailScreen data={unsafe} relatedProducts={[]} />
       </HolderContext.Provider>,
     );
-    const details = screen.getByTestId('description') as HTMLDetailsElement;
+    const details = (await screen.findByTestId('description')) as HTMLDetailsElement;
     details.open = true;
     fireEvent(details, new Event('toggle'));
     const box = screen.getByTestId('description-html');

@@ -47,7 +47,9 @@ async function answer(input: RequestInfo | URL, init?: RequestInit): Promise<Res
 
 const original = { ...settings };
 beforeEach(() => {
-  gridHeight = 10_000;
+  gridViewport = 844;
+  // A phone: two columns of 279 px cells, rows 285 px apart.
+  vi.stubGlobal('innerWidth', 390);
   sent = [];
   next = [];
   vi.stubGlobal('fetch', vi.fn(answer));
@@ -60,13 +62,14 @@ afterEach(() => {
 });
 afterAll(() => overrideSettings(original));
 
-let gridHeight = 10_000;
-// jsdom lays nothing out: a phone-sized grid far from its end unless a test scrolls it there.
+let gridViewport = 844;
+// jsdom lays nothing out: a phone-sized grid, whose rows the list places itself.
+const isGrid = (el: HTMLElement) => el.dataset.testid === 'product-grid';
 const sizes: Record<string, (el: HTMLElement) => number> = {
   offsetWidth: () => 390,
-  offsetHeight: () => 844,
-  clientHeight: () => 700,
-  scrollHeight: (el) => (el.dataset.testid === 'product-grid' ? gridHeight : 0),
+  offsetHeight: (el) => (isGrid(el) ? gridViewport : 844),
+  clientHeight: (el) => (isGrid(el) ? gridViewport : 700),
+  scrollHeight: (el) => (isGrid(el) ? 100_000 : 0),
 };
 const saved = new Map<string, PropertyDescriptor | undefined>();
 beforeAll(() => {
@@ -105,11 +108,13 @@ const activities = () =>
   sent.filter((s) => s.url.pathname.includes('save-user-activity')).map((s) => s.body);
 const dialogTexts = () => messageDialogs.value.map((d) => d.message);
 const notJson = () => new Response('<html>busy</html>', { status: 200 });
-const scrollToEnd = () => {
+const scrollTo = (offset: number) => {
   const grid = screen.getByTestId('product-grid');
-  grid.scrollTop = 9_400;
+  grid.scrollTop = offset;
   fireEvent.scroll(grid);
 };
+// Past any end: jsdom keeps the offset as set.
+const scrollToEnd = () => scrollTo(1_000_000);
 
 describe('ProductListNewScreen', () => {
   it('says "Error Fetching Data" when the first page cannot be had, with the back arrow', async () => {
@@ -142,8 +147,23 @@ describe('ProductListNewScreen', () => {
     expect(dialogTexts()).toHaveLength(1);
   });
 
+  // 20 products and the footer: 11 rows, 3,141 px; the end is 2,297 px below the top.
+  it.each([
+    { offset: 0, pages: ['1'] },
+    { offset: 1_600, pages: ['1'] },
+    { offset: 1_700, pages: ['1', '2'] },
+    { offset: 2_297, pages: ['1', '2'] },
+  ])('asks for the next page once the end is within 600 px: at $offset, $pages', async (c) => {
+    renderList(15);
+    await screen.findByTestId('product-grid');
+    scrollTo(c.offset);
+    // The first page's short wait is the one any ask would have had.
+    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(pagesAsked()).toEqual(c.pages));
+  });
+
   it('asks for further pages while the cells do not fill the screen, up to the short page', async () => {
-    gridHeight = 700;
+    gridViewport = 100_000;
     renderList(15);
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
     await new Promise((r) => setTimeout(r, 100));

@@ -1,4 +1,5 @@
-import { IonContent, IonMenu, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonMenu } from '../../utils/common_widgets/ion_menu';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
@@ -8,6 +9,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type ReactElement,
 } from 'react';
 import { SOMETHING_WRONG, TransportError } from '../../data/network/http_errors';
@@ -170,17 +172,35 @@ function ProductGrid({ products, holder, onTap, onNearEnd }: GridProps) {
 
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
-  const checkNearEnd = useCallback(() => {
+  // Near the end by the virtualiser's own offset, size and total: reading the scroller's layout
+  // here would force a layout after each row change of a fling.
+  const nearEnd = () => {
+    const offset = virtualizer.scrollOffset ?? 0;
+    const viewport = virtualizer.scrollRect?.height ?? 0;
+    return virtualizer.getTotalSize() + gapPx - offset - viewport <= nearEndPx;
+  };
+  const latest = useRef({ nearEnd, onNearEnd });
+  latest.current = { nearEnd, onNearEnd };
+
+  // Every scroll near the end asks again (a page that failed is retried). Added after the
+  // virtualiser's own listener, so its offset is this scroll's.
+  useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    if (element.scrollHeight - element.scrollTop - element.clientHeight <= nearEndPx) onNearEnd();
-  }, [onNearEnd]);
+    const onScroll = () => {
+      if (latest.current.nearEnd()) latest.current.onNearEnd();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
 
-  // Cells that do not fill the screen leave nothing to scroll: ask for more once they are in.
+  // New products, or a range that moved, may leave the end in view without a scroll: cells that
+  // do not fill the screen ask for more once they are in.
+  const items = virtualizer.getVirtualItems();
+  const lastRow = items.at(-1)?.index;
   useEffect(() => {
-    const frame = requestAnimationFrame(checkNearEnd);
-    return () => cancelAnimationFrame(frame);
-  }, [products.length, checkNearEnd]);
+    if (latest.current.nearEnd()) latest.current.onNearEnd();
+  }, [products.length, lastRow]);
 
   const cell = (index: number) => {
     if (index === products.length) {
@@ -190,29 +210,30 @@ function ProductGrid({ products, holder, onTap, onNearEnd }: GridProps) {
     return product ? <ProductCell product={product} onTap={onTap} /> : null;
   };
 
+  // The rows drawn stand in flow inside one band moved by one transform, so a scroll that
+  // changes the range writes one style, not one per row.
+  const bandTop = (items[0]?.start ?? 0) + gapPx;
   return (
-    <div
-      ref={scroller}
-      className="tq-product-grid"
-      data-testid="product-grid"
-      onScroll={checkNearEnd}
-    >
+    <div ref={scroller} className="tq-product-grid" data-testid="product-grid">
       <div
         className="tq-product-grid__inner"
-        style={{ height: virtualizer.getTotalSize() + gapPx }}
+        style={
+          {
+            height: virtualizer.getTotalSize() + gapPx,
+            '--tq-cell-height': `${cellHeight}px`,
+          } as CSSProperties
+        }
       >
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            className="tq-product-grid__row"
-            style={{ transform: `translateY(${row.start + gapPx}px)`, height: cellHeight }}
-          >
-            <div className="tq-product-grid__cell">{cell(row.index * 2)}</div>
-            <div className="tq-product-grid__cell">
-              {row.index * 2 + 1 < cells ? cell(row.index * 2 + 1) : null}
+        <div className="tq-product-grid__band" style={{ transform: `translateY(${bandTop}px)` }}>
+          {items.map((row) => (
+            <div key={row.key} className="tq-product-grid__row">
+              <div className="tq-product-grid__cell">{cell(row.index * 2)}</div>
+              <div className="tq-product-grid__cell">
+                {row.index * 2 + 1 < cells ? cell(row.index * 2 + 1) : null}
+              </div>
             </div>
-          </div>
-        ))}
+          ))}
+        </div>
       </div>
     </div>
   );

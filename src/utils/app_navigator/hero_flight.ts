@@ -69,15 +69,29 @@ function boxFrame(box: Box): Keyframe {
 
 let landing: (() => void) | undefined;
 
-/** Ends a flight in the air at once, so a new page change starts from what is on screen. */
+/** Ends a flight in the air (or about to take off) at once: a page change starts from the screen. */
 export function landHeroFlight(): void {
   landing?.();
 }
 
+// The arriving page has just been put in the document when the flight is asked for: reading a
+// box then would lay that whole page out inside the frame of the tap. Once its first frame is
+// painted the layout is there to read, and the page is still at the start of its entrance.
+function afterFirstFrame(run: () => void): () => void {
+  let handle = requestAnimationFrame(() => {
+    handle = requestAnimationFrame(run);
+  });
+  return () => cancelAnimationFrame(handle);
+}
+
+// Left of the entrance when the flight would take off: too short to be seen.
+const shortestFlightMs = 50;
+
 /**
  * Flies the picture that the leaving and the arriving page share, if they share one that can be
- * seen on both. The places are see-through while the copy is in the air. False while the arriving
- * page has not drawn a place for a picture the leaving one shows (worth another try).
+ * seen on both; it takes off once the arriving page's first frame is painted and lands with the
+ * page's entrance. The places are see-through while the copy is in the air. False while the
+ * arriving page has not drawn a place for a picture the leaving one shows (worth another try).
  */
 export function flyHero(
   frame: HTMLElement,
@@ -87,10 +101,31 @@ export function flyHero(
 ): boolean {
   landHeroFlight();
   if (typeof document.createElement('div').animate !== 'function') return true;
+  if (typeof requestAnimationFrame !== 'function') return true;
   if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return true;
+  // Matched by tag only here: no box is read before the arriving page has been drawn.
+  const shown = new Set(tagged(from).map((element) => element.getAttribute(heroAttribute)));
+  if (shown.size === 0) return true;
+  if (!tagged(to).some((element) => shown.has(element.getAttribute(heroAttribute)))) return false;
+  const asked = performance.now();
+  const cancel = afterFirstFrame(() => {
+    if (landing !== stop) return;
+    landing = undefined;
+    const left = durationMs - (performance.now() - asked);
+    if (left >= shortestFlightMs) takeOff(frame, from, to, left);
+  });
+  const stop = () => {
+    if (landing !== stop) return;
+    landing = undefined;
+    cancel();
+  };
+  landing = stop;
+  return true;
+}
+
+function takeOff(frame: HTMLElement, from: HTMLElement, to: HTMLElement, durationMs: number): void {
   const frameBox = frame.getBoundingClientRect();
   const origins = tagged(from).filter((element) => visibleIn(element, frameBox));
-  if (origins.length === 0) return true;
   let origin: HTMLElement | undefined;
   let target: HTMLElement | undefined;
   for (const candidate of tagged(to)) {
@@ -103,7 +138,7 @@ export function flyHero(
       break;
     }
   }
-  if (!origin || !target) return false;
+  if (!origin || !target) return;
 
   const start = currentBox(origin, frameBox);
   const end = restingBox(target, to);
@@ -132,7 +167,6 @@ export function flyHero(
   landing = land;
   flight.onfinish = land;
   flight.oncancel = land;
-  return true;
 }
 
 registerHeroFlight({ fly: flyHero, land: landHeroFlight });

@@ -1,11 +1,4 @@
-import {
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonRippleEffect,
-  IonToolbar,
-} from '@ionic/react';
+import { IonHeader, IonIcon, IonRippleEffect, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmarkCircle, chevronBack, refresh } from 'ionicons/icons';
 import {
   useEffect,
@@ -106,7 +99,7 @@ export function setProductSearchOpener(opener: SearchOpener): void {
   openProductSearch = opener;
 }
 
-function appBarTitle(title: string): ReactElement {
+export function appBarTitle(title: string): ReactElement {
   return (
     <div className="tq-app-bar__title" role="heading" aria-level={1} data-testid="app-bar-title">
       {title.toUpperCase()}
@@ -153,21 +146,6 @@ export function appBar(
         </div>
         {appBarTitle(title)}
         {search ? <div slot="end">{searchAction()}</div> : null}
-      </IonToolbar>
-    </IonHeader>
-  );
-}
-
-/** The dashboard tabs' app bar: the drawer's menu button, the title and search. */
-export function dashboardAppBar(title: string): ReactElement {
-  return (
-    <IonHeader className="tq-app-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonMenuButton className="tq-app-bar__menu" />
-        </IonButtons>
-        {appBarTitle(title)}
-        <div slot="end">{searchAction()}</div>
       </IonToolbar>
     </IonHeader>
   );

@@ -1,4 +1,5 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonModal } from '@ionic/react';
 import { format, parseISO } from 'date-fns';
 import { useBackHandler } from '../app_navigator/page_context';
@@ -6,6 +7,8 @@ import { ionElement } from './ion_element';
 import './date_picker.css';
 
 const Datetime = ionElement('ion-datetime', defineDatetime);
+// The first screen does not carry the modal; this sheet defines it with its own chunk.
+defineModal();
 
 const day = (date: Date) => format(date, 'yyyy-MM-dd');
 

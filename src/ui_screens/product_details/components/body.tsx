@@ -15,17 +15,23 @@ import { Gallery } from './gallery';
 import { ReviewsSection } from './reviews_section';
 import { posterOf } from '../product_rules';
 import { useProductBody } from './use_product_body';
+import { usePastFirstFrame } from '../after_next_paint';
 
 export interface BodyProps {
   data: GetAllProductsModel;
   relatedProducts: readonly GetAllProductsModel[];
 }
 
-/** The product page's content: gallery, details, selectors, description, related products, bar. */
+/**
+ * The product page's content: gallery, details, selectors, description, related products, bar.
+ * Its first frame holds the bar, the first picture, the name and the price, so the tap that opened
+ * the page is answered quickly; the rest follows in the next.
+ */
 export function Body({ data, relatedProducts }: BodyProps) {
   const body = useProductBody(data);
   const { productData, selections } = body;
   const related = relatedProducts.length > 0;
+  const full = usePastFirstFrame();
   return (
     <div className="tq-detail" data-testid="detail-body" data-product-id={productData.id}>
       <div className="tq-detail__scroll" data-testid="detail-scroll">
@@ -48,23 +54,27 @@ export function Body({ data, relatedProducts }: BodyProps) {
           }
         />
         <NameAndPrice product={productData} />
-        <VariantStrip
-          variants={body.productVariants}
-          shownId={productData.id}
-          onTap={body.showVariant}
-        />
-        <RatingAndAvailability ratingCount={productData.ratingCount} />
-        <SkuRow sku={productData.sku} onCopy={body.copySku} />
-        <AttributeSelectors
-          product={productData}
-          attributeOptions={selections.attributeOptions}
-          selectedOptions={selections.selectedOptions}
-          onChoose={body.chooseOption}
-        />
-        <Description html={productData.description} key={`d${productData.id}`} />
-        <ReviewsSection productId={productData.id} userInfo={body.userInfo} />
-        {related ? <RelatedProducts products={relatedProducts} /> : null}
-        <div style={{ height: related ? 25 : 80 }} data-testid="detail-end-space" />
+        {full ? (
+          <>
+            <VariantStrip
+              variants={body.productVariants}
+              shownId={productData.id}
+              onTap={body.showVariant}
+            />
+            <RatingAndAvailability ratingCount={productData.ratingCount} />
+            <SkuRow sku={productData.sku} onCopy={body.copySku} />
+            <AttributeSelectors
+              product={productData}
+              attributeOptions={selections.attributeOptions}
+              selectedOptions={selections.selectedOptions}
+              onChoose={body.chooseOption}
+            />
+            <Description html={productData.description} key={`d${productData.id}`} />
+            <ReviewsSection productId={productData.id} userInfo={body.userInfo} />
+            {related ? <RelatedProducts products={relatedProducts} /> : null}
+            <div style={{ height: related ? 25 : 80 }} data-testid="detail-end-space" />
+          </>
+        ) : null}
       </div>
       {body.supportStripOpen ? <DealerContactStrip dealerWhatsapp={body.dealerWhatsapp} /> : null}
       <DetailBar body={body} />

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -9,7 +9,7 @@ import { PhotoHero } from '../../photo_zoom/photo_zoom';
 import { onActivateKey } from '../../../utils/common_widgets/common_widgets';
 import { FlickMultiPlayer } from '../multi_manager/flick_multi_player';
 import type { FlickMultiManager } from '../multi_manager/flick_multi_manager';
-import { afterNextPaint } from '../after_next_paint';
+import { usePastFirstFrame } from '../after_next_paint';
 import type { GalleryItems } from '../product_rules';
 import { GalleryDots } from './gallery_dots';
 
@@ -38,14 +38,7 @@ export function Gallery(props: GalleryProps) {
   const videoIndex = items.video !== undefined ? items.pictures.length : undefined;
   // The first picture is drawn at once; the carousel, whose set-up measures every slide, comes
   // just after that first frame.
-  const [live, setLive] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    afterNextPaint(() => mounted && setLive(true));
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const live = usePastFirstFrame();
 
   const slides: ReactNode[] = items.pictures.map((src, i) => (
     <SwiperSlide key={`p${i}-${src.slice(0, 64)}`} className="tq-gallery__slide">
