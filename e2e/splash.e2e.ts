@@ -32,6 +32,38 @@ async function knownShopperSignedIn(): Promise<PhoneSession> {
 
 const retryButton = (page: Page) => topPage(page).getByTestId('splash-retry');
 
+/**
+ * The store requests of a page in the order of their events, and how many replies in a row each
+ * waited for: a request sent after another's reply came back is one round trip further on.
+ */
+function storeTrips(page: Page): { depthOf: (path: string) => number | undefined } {
+  const trips = new Map<unknown, { path: string; sent: number; back: number }>();
+  let tick = 0;
+  const pathOf = (url: string) => new URL(url).pathname.split('/wp-json/')[1];
+  page.on('request', (request) => {
+    const path = pathOf(request.url());
+    if (path !== undefined) trips.set(request, { path, sent: ++tick, back: Infinity });
+  });
+  const back = (request: unknown) => {
+    const trip = trips.get(request);
+    if (trip) trip.back = ++tick;
+  };
+  page.on('requestfinished', back);
+  page.on('requestfailed', back);
+  return {
+    depthOf(path) {
+      const depth = new Map<unknown, number>();
+      const inOrder = [...trips.entries()].sort((a, b) => a[1].sent - b[1].sent);
+      for (const [request, trip] of inOrder) {
+        const before = inOrder.filter(([, other]) => other.back < trip.sent);
+        depth.set(request, 1 + Math.max(0, ...before.map(([r]) => depth.get(r) ?? 0)));
+      }
+      const found = inOrder.find(([, trip]) => trip.path === path);
+      return found && depth.get(found[0]);
+    },
+  };
+}
+
 describe('the splash at start-up', () => {
   let session: PhoneSession | undefined;
   sessionPerTest(() => session);
@@ -77,6 +109,25 @@ describe('the splash at start-up', () => {
     expect(paths).toEqual(
       expect.arrayContaining(['custom/v2/user-exist', 'custom/v2/dealer-info']),
     );
+  });
+
+  it("reaches a known shopper's home sections after two store round trips in a row", async () => {
+    session = await knownShopperSignedIn();
+    const { page } = session;
+    // Replies held back long enough that whatever is asked together overlaps for sure.
+    for (const path of ['get-settings', 'user-exist', 'dealer-info', 'home-banners']) {
+      await control('POST', 'fault', {
+        path: `custom/v2/${path}`,
+        kind: 'delay',
+        delayMs: 400,
+        times: 1,
+      });
+    }
+    const trips = storeTrips(page);
+    await restart(page);
+    await onScreen(page, 'home-sections');
+    expect(trips.depthOf('custom/v2/dealer-info')).toBe(1);
+    expect(trips.depthOf('custom/v2/home-banners')).toBe(2);
   });
 
   it.each<[string, () => Promise<unknown>]>([

@@ -18,10 +18,11 @@ function phoneValue(phone: string | undefined): string {
 
 /**
  * Is the signed-in number a customer? A reply other than 200 gives the empty record; no reply,
- * a body that is not JSON or a field of the wrong type rejects.
+ * a body that is not JSON or a field of the wrong type rejects. A caller that already knows the
+ * number passes it, and the look-up then waits for no sign-in restore.
  */
-export async function isUserExistService(): Promise<IsUserExistModel> {
-  const phone = await inputData();
+export async function isUserExistService(known?: string): Promise<IsUserExistModel> {
+  const phone = known ?? (await inputData());
   const reply = await plainGet(
     storeLookupAddress(`custom/v2/user-exist?user_id=${phoneValue(phone)}`),
   );
@@ -29,8 +30,8 @@ export async function isUserExistService(): Promise<IsUserExistModel> {
 }
 
 /** The dealer of the signed-in number, asked for by the number without its "+91". */
-export async function dealerInfoService(): Promise<DealerInfoModel> {
-  const phone = await inputData();
+export async function dealerInfoService(known?: string): Promise<DealerInfoModel> {
+  const phone = known ?? (await inputData());
   const local = phone === undefined ? undefined : phone.replace('+91', '');
   const reply = await plainGet(
     storeLookupAddress(`custom/v2/dealer-info?user_phone=${phoneValue(local)}`),

@@ -17,8 +17,11 @@ export interface SplashDeps {
   /** Loads the shop settings into their holder. */
   loadShopSettings: () => Promise<void>;
   currentUser: () => Promise<SignedInUser | null>;
-  isUserExist: () => Promise<IsUserExistModel>;
-  dealerInfo: () => Promise<DealerInfoModel>;
+  /** The number of the saved sign-in, known before the sign-in service has restored it. */
+  savedPhoneNumber?: () => string | undefined;
+  /** Without a number, the look-ups ask for the signed-in user's. */
+  isUserExist: (phone?: string) => Promise<IsUserExistModel>;
+  dealerInfo: (phone?: string) => Promise<DealerInfoModel>;
   prefs: () => SharePreferencesHelper;
   platform: () => PlatformName;
 }
@@ -30,6 +33,7 @@ export function defaultSplashDeps(
     ...pieces,
     emptyImageCache: () => platform.imageCache.clear(),
     currentUser: () => platform.phoneAuth.currentUser(),
+    savedPhoneNumber: () => platform.phoneAuth.savedPhoneNumber?.(),
     isUserExist: isUserExistService,
     dealerInfo: dealerInfoService,
     prefs: () => SharePreferencesHelper.instance(),
@@ -47,6 +51,12 @@ export type SplashOutcome =
 // instead of passing with a version code "null" and clearing a pending deletion.
 class NoAnswer extends Error {}
 
+// A look-up sent ahead of its step: its failure counts only if the step comes to use it.
+function ahead<T>(reply: Promise<T>): Promise<T> {
+  reply.catch(() => undefined);
+  return reply;
+}
+
 /**
  * The start-up checks of the splash. `progress` and `showRetry` drive its view; each run of
  * `checkUserStatus` ends in the outcome the page acts on.
@@ -54,6 +64,9 @@ class NoAnswer extends Error {}
 export class SplashBloc {
   readonly progress = new BehaviorSubject<number>(0);
   readonly showRetry = new BehaviorSubject<boolean>(false);
+
+  // The dealer look-up sent with the user look-up, for the number it was sent for.
+  private dealerAhead: Promise<DealerInfoModel> | undefined;
 
   constructor(private readonly deps: SplashDeps) {}
 
@@ -102,19 +115,36 @@ export class SplashBloc {
     return this.getUserLoginState();
   }
 
-  /** The settings and the look-up go out together. */
+  /**
+   * The settings and the look-up go out together. With the number of the saved sign-in known
+   * up front, the look-ups by it (the dealer's too) need not wait for the sign-in to be restored;
+   * whether anyone is signed in is still the restored sign-in's to tell, and a restored number
+   * other than the saved one is asked for afresh.
+   */
   async getUserLoginState(): Promise<boolean> {
-    const [, reply] = await Promise.all([this.deps.loadShopSettings(), this.deps.isUserExist()]);
-    if (!(await this.deps.currentUser())) return false;
+    this.dealerAhead = undefined;
+    const saved = this.deps.savedPhoneNumber?.();
+    const settingsLoaded = this.deps.loadShopSettings();
+    const lookUp = ahead(this.deps.isUserExist(saved));
+    const dealer = saved === undefined ? undefined : ahead(this.deps.dealerInfo(saved));
+    const signedIn = ahead(this.deps.currentUser());
+    const [, user] = await Promise.all([settingsLoaded, signedIn]);
+    const sameNumber = saved !== undefined && user?.phoneNumber === saved;
+    // Nobody restored, or another number: the look-up goes as it would have without the saved one.
+    const reply = saved === undefined || sameNumber ? await lookUp : await this.deps.isUserExist();
+    if (!user) return false;
     if (!reply.answered) throw new NoAnswer();
     if (reply.status === false) return false;
     storeUserExistReply(this.deps.prefs(), reply, this.deps.platform());
+    if (sameNumber) this.dealerAhead = dealer;
     return true;
   }
 
   /** True when the look-up named a dealer; the dealer id and WhatsApp number are then stored. */
   async getDealerInfo(): Promise<boolean> {
-    const reply = await this.deps.dealerInfo();
+    const early = this.dealerAhead;
+    this.dealerAhead = undefined;
+    const reply = await (early ?? this.deps.dealerInfo());
     if (reply.dealerId === undefined || textForm(reply.dealerId) === '') return false;
     const prefs = this.deps.prefs();
     void prefs.setString(PrefKeys.dealerId, textForm(reply.dealerId));

@@ -82,4 +82,25 @@ describe('the saved sign-in at start', () => {
     auth.prepare?.();
     expect((await auth.currentUser())?.uid).toBe('uid-1');
   });
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    [
+      'a saved sign-in',
+      { [savedKey]: '{"uid":"uid-1","phoneNumber":"+919812345678"}' },
+      '+919812345678',
+    ],
+    ['nothing saved', {}, undefined],
+    [
+      'a sign-in under another key',
+      { 'firebase:authUser:other-key:[DEFAULT]': '{"phoneNumber":"+911"}' },
+      undefined,
+    ],
+    ['a broken entry', { [savedKey]: '{"phoneNumber":' }, undefined],
+    ['an entry without a number', { [savedKey]: '{"uid":"uid-1","phoneNumber":null}' }, undefined],
+    ['an entry of null', { [savedKey]: 'null' }, undefined],
+  ])('reads the number of %s without the SDK', (_, saved, number) => {
+    browserWith(saved, []);
+    expect(firebasePhoneAuth(config).savedPhoneNumber?.()).toBe(number);
+    expect(sdk.opened).toBe(0);
+  });
 });

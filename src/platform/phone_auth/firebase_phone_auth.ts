@@ -70,6 +70,9 @@ function openAuth(sdk: typeof import('firebase/auth'), firebase: FirebaseApp): A
   }
 }
 
+// The SDK's own name for the sign-in it keeps in local storage.
+const savedSignInKey = (apiKey: string) => `firebase:authUser:${apiKey}:[DEFAULT]`;
+
 /**
  * Whether the SDK may find a sign-in to restore, told without the SDK: its key in local storage
  * (the SDK's own name for it) or the IndexedDB an earlier version kept it in. Where the browser
@@ -77,12 +80,26 @@ function openAuth(sdk: typeof import('firebase/auth'), firebase: FirebaseApp): A
  */
 export async function sessionMayBeSaved(apiKey: string): Promise<boolean> {
   try {
-    if (globalThis.localStorage?.getItem(`firebase:authUser:${apiKey}:[DEFAULT]`) != null)
-      return true;
+    if (globalThis.localStorage?.getItem(savedSignInKey(apiKey)) != null) return true;
   } catch {
     return true;
   }
   return indexedDbMayExist('firebaseLocalStorageDb');
+}
+
+/**
+ * The phone number of the sign-in the SDK keeps in local storage, read without the SDK. Anything
+ * else there (none, a broken entry, no number) gives none: the SDK's own restore then tells.
+ */
+export function savedSignInNumber(apiKey: string): string | undefined {
+  try {
+    const entry = globalThis.localStorage?.getItem(savedSignInKey(apiKey));
+    if (entry == null) return undefined;
+    const number = (JSON.parse(entry) as { phoneNumber?: unknown } | null)?.phoneNumber;
+    return typeof number === 'string' && number !== '' ? number : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -161,6 +178,7 @@ export function firebasePhoneAuth(config: FirebaseSettings): PhoneAuth {
     async signOut() {
       await (await instance()).auth.signOut();
     },
+    savedPhoneNumber: () => savedSignInNumber(config.apiKey),
     prepare() {
       instance().catch(() => undefined);
     },

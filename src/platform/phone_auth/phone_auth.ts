@@ -32,6 +32,11 @@ export interface PhoneAuth {
   confirmCode(verificationId: string, code: string): Promise<SignedInUser>;
   /** The signed-in user once the saved session has been restored, or null. */
   currentUser(): Promise<SignedInUser | null>;
+  /**
+   * The number of the saved sign-in, read without restoring it, so look-ups by the number need
+   * not wait for the service; `currentUser` still decides whether anyone is signed in.
+   */
+  savedPhoneNumber?(): string | undefined;
   signOut(): Promise<void>;
   /** Fetches the service's code ahead of its first request, where it comes on use. */
   prepare?(): void;

@@ -57,8 +57,14 @@ export function Splash() {
     const outcome = await bloc.checkUserStatus();
     if (!life.isOpen || run !== latestRun.current) return;
     if (outcome.kind === 'signup') void AppNavigator.launchSignupScreen();
-    else if (outcome.kind === 'dashboard') void AppNavigator.launchDashboard();
-    else if (outcome.kind === 'deletion') void showDeletionAlert(outcome.deletionDate);
+    else if (outcome.kind === 'dashboard') {
+      // The home tab's document is asked for while the dashboard's code loads, not after it.
+      import('../../provider/home_page_provider').then(
+        (m) => m.fetchHomeAhead(),
+        () => undefined,
+      );
+      void AppNavigator.launchDashboard();
+    } else if (outcome.kind === 'deletion') void showDeletionAlert(outcome.deletionDate);
   }, [bloc, showDeletionAlert, life]);
 
   useEffect(() => {
