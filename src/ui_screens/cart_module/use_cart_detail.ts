@@ -17,6 +17,7 @@ import { PrefKeys, SharePreferencesHelper } from '../../utils/shared_preference_
 import { showToast } from '../../utils/toast';
 import { openDetailScreen } from '../product_details/open_detail_screen';
 import { checkoutAction, quantityChange } from './cart_checkout';
+import { effectLoad } from '../effect_load';
 import { CartWriteQueue } from './cart_writes';
 import { showTandrelInfo } from './enquiry_sheet';
 import { isPlacingOrder, placeOrder } from './place_order';
@@ -127,24 +128,21 @@ export function useCartDetail(refreshDealerInfo: () => Promise<void>) {
     return fetchCart();
   }, [fetchCart]);
 
-  useEffect(() => {
-    let cancelled = false;
-    // The loads set state when their replies come back, never while the effect runs; a mount
-    // that is undone at once (development builds) loads nothing.
-    void Promise.resolve().then(() => {
-      if (cancelled) return;
-      wishListRepository.getWishlistApiCall().then(
-        (reply) => {
-          if (!cancelled) marks.keepWishlist(reply);
-        },
-        () => undefined,
-      );
-      return fetchCart();
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [fetchCart, wishListRepository, marks]);
+  // The loads set state when their replies come back, never while the effect runs; a mount
+  // that is undone at once (development builds) loads nothing.
+  useEffect(
+    () =>
+      effectLoad((load) => {
+        wishListRepository.getWishlistApiCall().then(
+          (reply) => {
+            if (!load.isCancelled) marks.keepWishlist(reply);
+          },
+          () => undefined,
+        );
+        return fetchCart();
+      }),
+    [fetchCart, wishListRepository, marks],
+  );
 
   const record = tracker.cartData;
   const state = record?.cartState ?? '';

@@ -22,7 +22,7 @@ import { showToast } from '../../utils/toast';
 import { ValidationItem } from '../../utils/validator/validator_items';
 import { OptionModes, profileOptions } from '../profile_module/profile_options';
 import { customDialog } from './custom_dialog';
-import { effectLoad } from './effect_load';
+import { effectLoad } from '../effect_load';
 import { titleTextGrey } from './local_widgets';
 import { lineSummary } from './order_detail_screen';
 import './order_module.css';

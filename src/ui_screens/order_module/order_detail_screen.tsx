@@ -17,7 +17,7 @@ import {
 } from '../../utils/common_widgets/common_widgets';
 import { OptionModes, profileOptions } from '../profile_module/profile_options';
 import { customDialog } from './custom_dialog';
-import { effectLoad } from './effect_load';
+import { effectLoad } from '../effect_load';
 import { OrderDetailLoader, type DetailView } from './order_detail_loader';
 import {
   orderGrey,

@@ -11,7 +11,7 @@ import {
   textHelper,
 } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
-import { effectLoad } from './effect_load';
+import { effectLoad } from '../effect_load';
 import { orderGrey } from './local_widgets';
 import { historyDateLine } from './order_rules';
 import { VirtualList } from './virtual_list';

@@ -9,7 +9,7 @@ import {
   inrSysbolWithText,
   textHelper,
 } from '../../utils/common_widgets/common_widgets';
-import { effectLoad } from '../order_module/effect_load';
+import { effectLoad } from '../effect_load';
 import type { TransactionRow } from './wallet_rows';
 import './wallet.css';
 

@@ -5,7 +5,7 @@ import type { WalletBalanceModel } from '../../models/wallet_module/wallet_balan
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { appBar, textHelper } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
-import { effectLoad } from '../order_module/effect_load';
+import { effectLoad } from '../effect_load';
 import { OptionModes, profileOptions } from '../profile_module/profile_options';
 import { walletOptions, walletTitle } from './local_widgets';
 import './wallet.css';

@@ -6,7 +6,7 @@ import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { appBar, textHelper } from '../../utils/common_widgets/common_widgets';
 import { SimmerWidget } from '../../utils/common_widgets/simmer_widget';
-import { effectLoad } from '../order_module/effect_load';
+import { effectLoad } from '../effect_load';
 import { VirtualList } from '../order_module/virtual_list';
 import { transactionList, walletOptionDetails } from './local_widgets';
 import { rowsOfTab, transactionRow, type TransactionRow, type TransactionTab } from './wallet_rows';

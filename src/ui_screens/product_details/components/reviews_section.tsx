@@ -10,6 +10,7 @@ import { getUserBillingInfo } from '../../../utils/common_widgets/common_functio
 import { LoadingOverlay } from '../../../utils/loading_overlay';
 import { PopupDialogs } from '../../../utils/popup_dialogs';
 import { useInFlight, useScreenLife } from '../../../utils/screen_life';
+import { effectLoad } from '../../effect_load';
 import { openHtmlLink, safeProductHtml } from '../product_html';
 import './reviews_section.css';
 
@@ -163,26 +164,18 @@ export function ReviewsSection(props: { productId: number; userInfo?: UserInfoMo
   const sending = useInFlight();
   const life = useScreenLife();
 
-  useEffect(() => {
-    let alive = true;
-    // Sent a moment later, so that a clean-up straight after the mount (a development build
-    // mounts every view twice) cancels it unsent: one read, and one dialog when it fails.
-    queueMicrotask(() => {
-      if (!alive) return;
-      repository.getReviewsApiCall(productId).then(
-        (model) => {
-          if (!alive) return;
-          setReviews(model?.reviews ?? []);
-          setRating(0);
-          setCommentText('');
-        },
-        () => undefined,
-      );
-    });
-    return () => {
-      alive = false;
-    };
-  }, [repository, productId, loads]);
+  // A mount undone at once (development builds) sends no read: one read, one dialog at most.
+  useEffect(
+    () =>
+      effectLoad(async (load) => {
+        const model = await repository.getReviewsApiCall(productId);
+        if (load.isCancelled) return;
+        setReviews(model?.reviews ?? []);
+        setRating(0);
+        setCommentText('');
+      }),
+    [repository, productId, loads],
+  );
 
   const postReview = () => {
     const comment = commentText;

@@ -1,4 +1,4 @@
-import { dialogReport, type FailureReport } from '../../data/repository/reported_call';
+import { dialogReport, type FailureReport } from '../data/repository/reported_call';
 
 /**
  * One load that an effect starts and its clean-up cancels. A cancelled load sets nothing,
