@@ -5,7 +5,7 @@ import type { CartDetailsModel } from '../../models/cart_module/cart_details_mod
 import { CartStates } from '../../models/cart_module/cart_states';
 import { couponSeconds } from '../../models/cart_module/coupon_seconds';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
-import { PageContext } from '../../utils/app_navigator/page_context';
+import { PageContext, useIsTopPage } from '../../utils/app_navigator/page_context';
 import type { RouteScreenProps } from '../../utils/app_navigator/routed_screen';
 import { CountDown, CountdownAnimation } from '../../utils/common_widgets/animated_time';
 import { appBar } from '../../utils/common_widgets/common_widgets';
@@ -34,6 +34,7 @@ export function CouponListScreen({ argument: record }: RouteScreenProps<CartDeta
   const applying = useInFlight();
   const life = useScreenLife();
   const page = useContext(PageContext);
+  const onTop = useIsTopPage();
 
   useEffect(() => {
     countdown?.start();
@@ -45,8 +46,7 @@ export function CouponListScreen({ argument: record }: RouteScreenProps<CartDeta
     const reply = await couponRepository.applyCouponApiCall(record.ccId);
     LoadingOverlay.dismiss();
     // The shopper went back meanwhile: the page on top now is not this one to close.
-    const onTop = !page || page.stack.top?.id === page.pageId;
-    if (!life.isOpen || !onTop) return;
+    if (!life.isOpen || !onTop()) return;
     if (reply?.status === true) {
       if (page) page.stack.pop();
       else AppNavigator.popBackStack();

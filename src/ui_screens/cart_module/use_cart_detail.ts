@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { CartRepository } from '../../data/repository/cart_repository';
 import { WishListRepository } from '../../data/repository/wishlist_repository';
 import type { CartDetailsModel, LineItems } from '../../models/cart_module/cart_details_model';
@@ -9,7 +9,7 @@ import { AddCartDataProvider } from '../../provider/add_cart_data_provider';
 import { CartValueTracker } from '../../provider/cart_value_tracker';
 import { useHolder } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
-import { PageContext } from '../../utils/app_navigator/page_context';
+import { useIsTopPage } from '../../utils/app_navigator/page_context';
 import { customDialogButton, showCustomAlert } from '../../utils/common_widgets/custom_alert';
 import { LoadingOverlay } from '../../utils/loading_overlay';
 import { useInFlight, useScreenLife } from '../../utils/screen_life';
@@ -96,10 +96,8 @@ export function useCartDetail(refreshDealerInfo: () => Promise<void>) {
   const [writes] = useState(() => new CartWriteQueue());
   const opening = useInFlight();
   const [marks] = useState(() => new PageMarks());
-  const page = useContext(PageContext);
-
   // Taps meant for the cart do nothing once a page or a dialog covers it.
-  const onTop = () => !page || page.stack.top?.id === page.pageId;
+  const onTop = useIsTopPage();
 
   const readCart = useCallback(
     () =>
