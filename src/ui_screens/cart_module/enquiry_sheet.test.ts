@@ -133,8 +133,8 @@ describe('showTandrelInfo', () => {
       new SendEnqModel(true, 'Sent to your dealer.'),
       ['Sent to your dealer.'],
     ],
-    // An accepted enquiry is not a failure for want of a text.
-    ['accepted without a word', new SendEnqModel(true, ''), []],
+    // An accepted enquiry is not a failure for want of a text: its own (empty) text shows.
+    ['accepted without a word', new SendEnqModel(true, ''), ['']],
     [
       'refused in its own words',
       new SendEnqModel(false, 'Please select a valid option.'),

@@ -154,13 +154,11 @@ export async function showTandrelInfo(
     LoadingOverlay.show();
     const reply = await new HomeRepository().sendEnqApiCall(infoId);
     LoadingOverlay.dismiss();
-    // The status decides: an accepted enquiry without a text is still sent, while a send that
-    // failed or was refused without a word still gets an answer.
+    // The status decides: an accepted enquiry shows its own text, even an empty one, while a
+    // send that failed or was refused without a word still gets an answer.
     const said = reply !== undefined && reply.msg.trim() !== '';
-    const message = said ? reply.msg : reply?.status ? undefined : SOMETHING_WRONG;
-    if (message !== undefined) {
-      LoadingOverlay.showToast(message, { position: 'bottom', durationMs: 2000 });
-    }
+    const message = said || reply?.status ? (reply?.msg ?? '') : SOMETHING_WRONG;
+    LoadingOverlay.showToast(message, { position: 'bottom', durationMs: 2000 });
     await reloadCart();
   };
   await showDialog(
