@@ -265,7 +265,8 @@ describe('payment chat: sending', () => {
       ['The chosen file is not a picture.'],
     ],
     ['a picture that cannot be read', new Error('camera gone'), undefined, [SOMETHING_WRONG]],
-    ['a picture over 5 MB', ofBytes(fiveMb + 1), undefined, ['Max allowed size is 5 MB.']],
+    // Sent: the store tells its own limit (the repository says it, not the screen).
+    ['a picture over 5 MB', ofBytes(fiveMb + 1), undefined, []],
     ['a refused upload', jpeg, undefined, []],
     [
       'an upload with status false',
@@ -286,7 +287,7 @@ describe('payment chat: sending', () => {
     fireEvent.click(screen.getByText('Attach'));
     await later(0);
     expect(doubles.picker.asked[0]?.source).toBe('gallery');
-    expect(upload).toHaveBeenCalledTimes(picked === jpeg ? 1 : 0);
+    expect(upload).toHaveBeenCalledTimes(picked !== null && !fails ? 1 : 0);
     expect(written()).toEqual([]);
     expect(messageDialogs.value.map((d) => d.message)).toEqual(dialogs);
     expect(LoadingOverlay.isVisible).toBe(false);

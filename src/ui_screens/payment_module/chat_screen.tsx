@@ -31,9 +31,6 @@ import { brokenPicture, callCustomerCare, isShownPicture, NetworkPicture } from 
 
 /** The picker's scaling for payment proofs. */
 export const chatPictureOptions = { maxWidth: 300, quality: 70 } as const;
-/** The store takes no bigger picture; a proof of exactly this many bytes still goes. */
-export const maxChatPictureBytes = 5 * 1024 * 1024;
-export const pictureTooBigText = 'Max allowed size is 5 MB.';
 
 interface ChatPlace {
   chatId: string;
@@ -174,11 +171,8 @@ export function ChatScreen({ argument: cart }: RouteScreenProps<CartDetailsModel
         tell(error instanceof NotAPictureError ? notAPictureText : SOMETHING_WRONG);
         return;
       }
+      // The store names its own size limit when it refuses one.
       if (!picture) return;
-      if (picture.blob.size > maxChatPictureBytes) {
-        tell(pictureTooBigText);
-        return;
-      }
       LoadingOverlay.show();
       try {
         const uploaded = await media.sendMedia(picture, tell);
