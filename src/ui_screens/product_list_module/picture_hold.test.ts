@@ -1,24 +1,36 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PictureHold, settleMs } from './picture_hold';
+import { describe, expect, it, vi } from 'vitest';
+import { PictureHold, settleFrames, settleMs, type HoldClock } from './picture_hold';
 
-// Scrolls as [ms since the last one, offset]; the grid starts at 0 with a clock at 0.
+// A clock moved by hand: `pass(ms)` lets time go by, `draw(n)` draws n frames.
+function handClock() {
+  let time = 0;
+  let waiting: (() => void)[] = [];
+  const clock: HoldClock = { now: () => time, frame: (run) => waiting.push(run) };
+  return {
+    clock,
+    pass: (ms: number) => (time += ms),
+    draw(frames: number, msEach = 16) {
+      for (let i = 0; i < frames; i += 1) {
+        time += msEach;
+        const due = waiting;
+        waiting = [];
+        for (const run of due) run();
+      }
+    },
+  };
+}
+
+// Scrolls as [ms since the last one, offset]; the grid starts at 0.
 type Steps = [number, number][];
 
-let clock = 0;
-beforeEach(() => {
-  clock = 0;
-  vi.useFakeTimers();
-});
-afterEach(() => vi.useRealTimers());
-
-function scrolled(steps: Steps): PictureHold {
-  const hold = new PictureHold(0, () => clock);
+function scrolled(steps: Steps) {
+  const hand = handClock();
+  const hold = new PictureHold(0, hand.clock);
   for (const [after, offset] of steps) {
-    clock += after;
-    vi.advanceTimersByTime(after);
+    hand.pass(after);
     hold.scrolled(offset);
   }
-  return hold;
+  return { hold, ...hand };
 }
 
 describe('PictureHold', () => {
@@ -60,26 +72,44 @@ describe('PictureHold', () => {
       true,
     ],
   ])('%s: held %s', (_what, steps, held) => {
-    expect(scrolled(steps).held).toBe(held);
+    expect(scrolled(steps).hold.held).toBe(held);
   });
 
-  it('lets go once no fast movement has come for a while, each one putting it off', () => {
-    const hold = scrolled([[16, 3000]]);
+  it.each([
+    ['frames at 60 a second', 16, settleMs],
+    // A busy phone: the frames, not the time, say when the list has stood still.
+    ['long frames', 100, settleFrames * 100],
+  ])('lets go once the list has stood still for a while, with %s', (_what, msEach, stillMs) => {
+    const { hold, draw } = scrolled([[16, 3000]]);
     const told = vi.fn();
     hold.addListener(told);
-    clock += settleMs - 50;
-    vi.advanceTimersByTime(settleMs - 50);
-    hold.scrolled(6000);
-    vi.advanceTimersByTime(settleMs - 1);
+    const frames = Math.ceil(stillMs / msEach);
+    draw(frames - 1, msEach);
     expect(hold.held).toBe(true);
-    vi.advanceTimersByTime(1);
+    draw(1, msEach);
     expect(hold.held).toBe(false);
     expect(told).toHaveBeenCalledTimes(1);
   });
 
-  it('holds nothing once its grid has gone', () => {
-    const hold = scrolled([[16, 3000]]);
+  it('is held again from the start by each fast movement', () => {
+    const { hold, draw, pass } = scrolled([[16, 3000]]);
+    draw(settleFrames - 1);
+    pass(16);
+    hold.scrolled(6000);
+    draw(settleFrames + 3);
+    expect(hold.held).toBe(true);
+    draw(10);
+    expect(hold.held).toBe(false);
+  });
+
+  it('holds nothing once its grid has gone, and holds again on a new fling', () => {
+    const { hold, draw, pass } = scrolled([[16, 3000]]);
     hold.dispose();
+    expect(hold.held).toBe(false);
+    pass(16);
+    hold.scrolled(6000);
+    expect(hold.held).toBe(true);
+    draw(20);
     expect(hold.held).toBe(false);
   });
 });
