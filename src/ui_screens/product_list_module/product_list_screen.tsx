@@ -159,7 +159,8 @@ function ProductGrid({ products, holder, onTap, onNearEnd }: GridProps) {
     count: Math.ceil(cells / 2),
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 2,
+    // One row each side: a range that jumps in a fling makes every row it draws anew.
+    overscan: 1,
     // Scroll renders wait for React's own batching instead of running inside the event.
     useFlushSync: false,
   });
