@@ -78,6 +78,32 @@ describe('the splash at start-up', () => {
     expect(log.find((e) => e.path === 'custom/v2/user-exist')?.rawQuery).toBe('user_id=null');
   });
 
+  it("shows the splash's logo before any script has run, and that drawing goes once the splash has drawn", async () => {
+    session = await openApp('/');
+    const { page } = session;
+    await onScreen(page, 'signup-screen');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    const shell = page.locator('#tq-start-shell');
+    await expect
+      .poll(() =>
+        shell
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+          .catch(() => false),
+      )
+      .toBe(true);
+    expect(await page.getByTestId('splash').count()).toBe(0);
+    release();
+    await onScreen(page, 'signup-screen');
+    await expect.poll(() => shell.count()).toBe(0);
+  });
+
   it('opens sign-up for a signed-in number the shop does not know', async () => {
     session = await openApp('/');
     const { page } = session;

@@ -7,6 +7,8 @@
 //   --scripts  lists the scripts each first screen asked for, with their sizes (first run)
 //   --profile  prints where the main thread spent each timed tap and the at-rest window (its
 //              busiest functions by self time), from a CPU profile of it
+//   --trace    after the window at rest, traces another and prints the frames drawn and the
+//              main thread's time per kind of work (script, style, layout, paint, compositing)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -24,6 +26,7 @@ import { probeScript } from '../bench/probe';
 import { productListFigures } from '../bench/product_list';
 import { summarise, table, type Goal, type Row } from '../bench/report';
 import { productPageRun } from '../bench/product_page';
+import { printRestTrace } from '../bench/rest_trace';
 import { checkoutTaps } from '../bench/checkout_taps';
 import { builtScreens, selectors, watches } from '../bench/screens';
 import {
@@ -55,6 +58,7 @@ if (!Number.isInteger(runs) || runs < 1) {
 }
 const listScripts = args.includes('--scripts');
 const profiling = args.includes('--profile');
+const tracing = args.includes('--trace');
 const listed = new Set<string>();
 const outFile = resolve(argValue('--out') ?? join(root, '.tmp', 'bench', 'results.json'));
 
@@ -345,6 +349,7 @@ async function shopperRun(s: Setup, delay: number): Promise<void> {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(settleMs);
     add('idle', await busyPerSecond(cdp, page));
+    if (tracing) await printRestTrace(s.browser, page, idleWindowMs);
     add('dom.dashboard', await page.evaluate(() => window.__bench.domNodes()));
     add('heap.dashboard', await heapMiB(cdp));
 

@@ -33,7 +33,10 @@ function SlideImage({ url, first }: { url: string; first: boolean }) {
           }
           src={url}
           alt=""
-          loading="lazy"
+          // Every slide's picture comes with the carousel, not as its slide nears: the advance
+          // would otherwise fetch and decode the next one while the page is at rest. The first
+          // is shown at once, the others wait behind the screen's own requests.
+          fetchPriority={first ? 'auto' : 'low'}
           decoding="async"
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}

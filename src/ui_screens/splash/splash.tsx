@@ -10,6 +10,7 @@ import { useHolderOnce, useStream } from '../../provider/use_holder';
 import { AppNavigator } from '../../utils/app_navigator/app_navigator';
 import { assetImageHelper } from '../../utils/common_widgets/common_widgets';
 import { useScreenLife } from '../../utils/screen_life';
+import { removeStartShellOnceDrawn } from '../../utils/start_shell';
 import { shortToastMs } from '../../utils/toast';
 import { showRevokeDeletionAlert } from '../signin_signup_module/revoke_deletion_alert';
 import './splash.css';
@@ -71,9 +72,12 @@ export function Splash() {
     void checkUserStatus();
   }, [checkUserStatus]);
 
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => removeStartShellOnceDrawn(content.current), []);
+
   return (
     <IonPage className="tq-splash" data-testid="splash">
-      <IonContent>
+      <IonContent ref={content}>
         <div className="tq-splash__column">
           <h1 className="tq-visually-hidden" data-testid="app-title">
             {settings.appName}
