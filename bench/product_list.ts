@@ -10,6 +10,10 @@ const benchCategory = 99;
 const flingLimitMs = 90_000;
 // A frame this long is one the shopper sees as a stutter.
 const longFrameMs = 50;
+// Back up from the end at a pace a shopper reads at: the pictures passed in the fling load
+// while the list moves.
+const readingPxPerFrame = 15;
+const readingFrames = 150;
 
 export interface ProductListTools {
   timedTap(page: Page, selector: string): Promise<number>;
@@ -21,8 +25,9 @@ export interface ProductListTools {
 
 /**
  * Adds `cls.productList`, `dom.productList`, `heap.productList`, `frame.productList`,
- * `longFrames.productList` (per cent of the fling's frames), `frames.productList`, `tap.sort` and
- * `tap.productFromList`; resolves with the worst of the taps. The page stands on the dashboard
+ * `longFrames.productList` (per cent of the fling's frames), `frames.productList`,
+ * `frame.productListReading` and `longFrames.productListReading` (scrolled back at a reading
+ * pace), `tap.sort` and `tap.productFromList`; resolves with the worst of the taps. The page stands on the dashboard
  * and ends on the product page the last tap opened.
  */
 export async function productListFigures(
@@ -91,6 +96,28 @@ export async function productListFigures(
   tools.add('frames.productList', fling.frames);
   tools.add('dom.productList', await page.evaluate(() => window.__bench.domNodes()));
   tools.add('heap.productList', await tools.heapMiB(cdp));
+
+  // The frame times of the way back; each gap is how long a frame took.
+  const times = await page.locator(grid).evaluate(
+    (element, [pxPerFrame, count]) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const step = (time: number) => {
+          seen.push(time);
+          if (seen.length > count) return resolve(seen);
+          element.scrollTop -= pxPerFrame;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    [readingPxPerFrame, readingFrames] as const,
+  );
+  const gaps = times.slice(1).map((time, i) => time - times[i]);
+  tools.add('frame.productListReading', Math.max(...gaps));
+  tools.add(
+    'longFrames.productListReading',
+    (100 * gaps.filter((gap) => gap > longFrameMs).length) / gaps.length,
+  );
 
   const opening = await tools.timedTap(page, `${shownList} [data-testid="sort-button"]`);
   const choosing = await tools.timedTap(

@@ -577,6 +577,12 @@ function rows(
       { of: 'app', bound: '<', limit: 10 },
     ],
     ['frames drawn scrolling 2,000 products', 'frames', 'frames.productList'],
+    [
+      'worst frame scrolling back at a reading pace (15 px a frame)',
+      'ms',
+      'frame.productListReading',
+    ],
+    ['frames over 50 ms scrolling back at a reading pace', '%', 'longFrames.productListReading'],
   ];
   for (const [figure, unit, key, goal] of listRows)
     out.push({

@@ -1,6 +1,8 @@
+import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
-import { HexColor, pictureOf, swatchPlaces } from './product_item';
+import { PictureHold } from './picture_hold';
+import { HexColor, PictureHoldContext, pictureOf, productItem, swatchPlaces } from './product_item';
 
 const product = (attributes: object[], images: object[] = []) =>
   GetAllProductsModel.fromJson({ id: 1, categories: [], images, attributes, meta_data: [] });
@@ -63,5 +65,57 @@ describe('the picture of a cell', () => {
 
   it('is empty without images', () => {
     expect(pictureOf(product([]))).toBeUndefined();
+  });
+});
+
+describe('the picture of a cell as the grid moves', () => {
+  const src = 'https://shop.example/a.png';
+  const watch = product([], [{ src }]);
+  // A hold that the test moves by hand.
+  class HandHold extends PictureHold {
+    put(held: boolean) {
+      this.held = held;
+      this.notifyListeners();
+    }
+  }
+  const cell = (hold?: PictureHold) =>
+    render(
+      <PictureHoldContext value={hold}>{productItem(watch, () => undefined)}</PictureHoldContext>,
+    );
+  const picture = (view: ReturnType<typeof render>) =>
+    view.container.querySelector<HTMLImageElement>('.tq-product-item__image');
+  const pulse = (view: ReturnType<typeof render>) =>
+    view.container.querySelector('.tq-product-item__pulse');
+
+  it('is asked for at once without a fling, with the pulse until it has come', () => {
+    const view = cell();
+    expect(picture(view)?.getAttribute('src')).toBe(src);
+    expect(picture(view)?.dataset.shown).toBeUndefined();
+    expect(pulse(view)).not.toBeNull();
+    fireEvent.load(picture(view)!);
+    // The pulse is hidden by the mark on the picture before it.
+    expect(view.container.querySelector('[data-shown="true"] + .tq-product-item__pulse')).toBe(
+      pulse(view),
+    );
+  });
+
+  it('waits with its pulse while the grid is flung, and keeps loading through the next fling', () => {
+    const hold = new HandHold();
+    hold.put(true);
+    const view = cell(hold);
+    expect(picture(view)?.hasAttribute('src')).toBe(false);
+    expect(pulse(view)).not.toBeNull();
+    act(() => hold.put(false));
+    expect(picture(view)?.getAttribute('src')).toBe(src);
+    act(() => hold.put(true));
+    expect(picture(view)?.getAttribute('src')).toBe(src);
+  });
+
+  it('shows the broken-picture sign alone when the picture fails', () => {
+    const view = cell();
+    fireEvent.error(picture(view)!);
+    expect(picture(view)).toBeNull();
+    expect(pulse(view)).toBeNull();
+    expect(view.container.querySelector('.tq-product-item__sign')).not.toBeNull();
   });
 });

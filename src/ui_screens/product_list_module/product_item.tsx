@@ -1,8 +1,13 @@
-import { useState, type ReactElement } from 'react';
+import { createContext, useContext, useState, type ReactElement } from 'react';
 import type { GetAllProductsModel } from '../../models/product_module/get_all_products_model';
 import { assetUrl } from '../../utils/common_widgets/assets';
 import { clickAble, inrSysbolWithText } from '../../utils/common_widgets/common_widgets';
 import { heroTag } from '../../utils/app_navigator/hero_flight';
+import { useNotifier } from '../../provider/use_holder';
+import type { PictureHold } from './picture_hold';
+
+/** The grid's hold on its pictures while it is flung; none: pictures load at once. */
+export const PictureHoldContext = createContext<PictureHold | undefined>(undefined);
 
 /**
  * A colour code as an ARGB number: trimmed, upper-cased, every "#" and "." removed, "FF" put
@@ -50,10 +55,19 @@ export function pictureOf(product: GetAllProductsModel): string | undefined {
   return src !== undefined && isAbsoluteAddress(src) ? src : undefined;
 }
 
-/** The product's picture, lazily loaded, the pulse while it comes and a sign when it fails. */
+/**
+ * The product's picture, lazily loaded, the pulse while it comes and a sign when it fails. A
+ * picture held back by a fling is asked for once the grid settles, and once asked for it keeps
+ * loading. Its arrival is marked on the element, not in React state: the cell is not drawn
+ * again for it.
+ */
 function ProductPicture({ src }: { src: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed') {
+  const hold = useContext(PictureHoldContext);
+  const held = useNotifier(hold, () => hold?.held ?? false);
+  const [asked, setAsked] = useState(!held);
+  if (!asked && !held) setAsked(true);
+  const [failed, setFailed] = useState(false);
+  if (failed) {
     return (
       <img
         className="tq-product-item__sign"
@@ -62,21 +76,21 @@ function ProductPicture({ src }: { src: string }) {
       />
     );
   }
+  // The pulse follows the picture, so the picture's mark hides it by CSS alone.
   return (
     <>
-      {state === 'loading' ? (
-        <img className="tq-product-item__pulse" src={assetUrl('assets/pulse_loading.gif')} alt="" />
-      ) : null}
       <img
         className="tq-product-item__image"
-        data-shown={state === 'shown'}
-        src={src}
+        src={asked ? src : undefined}
         alt=""
         loading="lazy"
         decoding="async"
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
+        onLoad={(event) => {
+          event.currentTarget.dataset.shown = 'true';
+        }}
+        onError={() => setFailed(true)}
       />
+      <img className="tq-product-item__pulse" src={assetUrl('assets/pulse_loading.gif')} alt="" />
     </>
   );
 }

@@ -28,7 +28,8 @@ import { PopupDialogs } from '../../utils/popup_dialogs';
 import { useScreenLife } from '../../utils/screen_life';
 import { loadDetailScreen, openDetailScreen } from '../product_details/open_detail_screen';
 import { FilterDrawerScreen } from './filter_drawer_screen';
-import { buildProgressIndicator, productItem } from './product_item';
+import { PictureHold } from './picture_hold';
+import { buildProgressIndicator, PictureHoldContext, productItem } from './product_item';
 import './product_list.css';
 
 /** How long after the return from a product page the category visit is reported. */
@@ -145,6 +146,7 @@ interface GridProps {
 /** Two columns of 2 : 3 cells and the footer cell, only the rows in view in the page. */
 function ProductGrid({ products, holder, onTap, onNearEnd }: GridProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [hold] = useState(() => new PictureHold());
   const [width, setWidth] = useState(() =>
     typeof window === 'undefined' ? 390 : window.innerWidth,
   );
@@ -157,7 +159,8 @@ function ProductGrid({ products, holder, onTap, onNearEnd }: GridProps) {
     count: Math.ceil(cells / 2),
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 2,
+    // One row each side: a range that jumps in a fling makes every row it draws anew.
+    overscan: 1,
     // Scroll renders wait for React's own batching instead of running inside the event.
     useFlushSync: false,
   });
@@ -188,11 +191,15 @@ function ProductGrid({ products, holder, onTap, onNearEnd }: GridProps) {
     const element = scroller.current;
     if (!element) return;
     const onScroll = () => {
+      hold.scrolled(virtualizer.scrollOffset ?? 0);
       if (latest.current.nearEnd()) latest.current.onNearEnd();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, []);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      hold.dispose();
+    };
+  }, [hold, virtualizer]);
 
   // New products, or a range that moved, may leave the end in view without a scroll: cells that
   // do not fill the screen ask for more once they are in.
@@ -215,26 +222,28 @@ function ProductGrid({ products, holder, onTap, onNearEnd }: GridProps) {
   const bandTop = (items[0]?.start ?? 0) + gapPx;
   return (
     <div ref={scroller} className="tq-product-grid" data-testid="product-grid">
-      <div
-        className="tq-product-grid__inner"
-        style={
-          {
-            height: virtualizer.getTotalSize() + gapPx,
-            '--tq-cell-height': `${cellHeight}px`,
-          } as CSSProperties
-        }
-      >
-        <div className="tq-product-grid__band" style={{ transform: `translateY(${bandTop}px)` }}>
-          {items.map((row) => (
-            <div key={row.key} className="tq-product-grid__row">
-              <div className="tq-product-grid__cell">{cell(row.index * 2)}</div>
-              <div className="tq-product-grid__cell">
-                {row.index * 2 + 1 < cells ? cell(row.index * 2 + 1) : null}
+      <PictureHoldContext value={hold}>
+        <div
+          className="tq-product-grid__inner"
+          style={
+            {
+              height: virtualizer.getTotalSize() + gapPx,
+              '--tq-cell-height': `${cellHeight}px`,
+            } as CSSProperties
+          }
+        >
+          <div className="tq-product-grid__band" style={{ transform: `translateY(${bandTop}px)` }}>
+            {items.map((row) => (
+              <div key={row.key} className="tq-product-grid__row">
+                <div className="tq-product-grid__cell">{cell(row.index * 2)}</div>
+                <div className="tq-product-grid__cell">
+                  {row.index * 2 + 1 < cells ? cell(row.index * 2 + 1) : null}
+                </div>
               </div>
-            </div>
-          ))}
+            ))}
+          </div>
         </div>
-      </div>
+      </PictureHoldContext>
     </div>
   );
 }
