@@ -27,8 +27,8 @@ export interface ProductListTools {
  * Adds `cls.productList`, `dom.productList`, `heap.productList`, `frame.productList`,
  * `longFrames.productList` (per cent of the fling's frames), `frames.productList`,
  * `frame.productListReading` and `longFrames.productListReading` (scrolled back at a reading
- * pace), `tap.sort` and `tap.productFromList`; resolves with the worst of the taps. The page stands on the dashboard
- * and ends on the product page the last tap opened.
+ * pace), `tap.sort` and `tap.productFromList`; resolves with the worst of the taps. The page
+ * stands on the dashboard and ends on the product page the last tap opened.
  */
 export async function productListFigures(
   page: Page,
